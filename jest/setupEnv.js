@@ -1,0 +1,2 @@
+// Deterministic environment for every unit test.
+process.env.TZ = 'UTC';

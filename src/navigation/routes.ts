@@ -1,0 +1,25 @@
+/** Route names under which the navigators register their screens and the flows navigate. */
+export const HOME_SCREEN_ROUTE = 'Home';
+export const CLASSROOM_ROUTE = 'Classroom';
+export const JOIN_CLASSROOM_ROUTE = 'JoinClassroom';
+export const MODULE_OPENING_ROUTE = 'ModuleOpening';
+export const ACTIVITIES_ROUTE = 'Activities';
+export const MODULE_CLOSING_ROUTE = 'ModuleClosing';
+export const HOMEWORKS = 'Homework';
+export const RECOMMENDATION_ROUTE = 'Recommendation';
+export const PROFILE_ROUTE = 'Profil';
+export const ACTIVATION_ROUTE = 'Activation';
+export const HTTP_URL_WEBVIEW_ROUTE = 'HttpUrlWebview';
+export const CGU_ROUTE = 'Cgu';
+export const RANKING_ROUTE = 'Ranking';
+export const AUTH_STACK_ROUTE = 'authStack';
+export const LOGIN_ROUTE = 'Login';
+export const CREATE_ACCOUNT_ROUTE = 'CreateAccount';
+export const FORGET_PASSWORD_ROUTE = 'ForgetPassword';
+export const CORRECTIONS_ROUTE = 'Corrections';
+export const CORRECTIONS_ROUTE_ARCHIVED = 'CorrectionsArchived';
+export const UPDATE_APP_MODAL = 'UpdateAppModal';
+export const MODULE_CLOSING_EVALUATION_ROUTE = 'ModuleClosingEvaluation';
+export const EVALUATION = 'Evaluation';
+export const TEACHER_ROUTE = 'Teacher';
+export const MAINTENANCE_MODAL = 'Maintenance';

@@ -1,0 +1,28 @@
+import * as Sentry from '@sentry/react-native';
+import type { SagaIterator } from 'redux-saga';
+import { call } from 'redux-saga/effects';
+
+import { logger } from '../services/logger';
+
+type Worker<A> = (action: A) => SagaIterator | Generator;
+
+/**
+ * Wraps a worker handed to a watcher so that an error escaping it is logged with its name and
+ * stays there: with redux-saga, an uncaught error in a forked watcher would cancel the root flow
+ * and every other flow with it.
+ */
+export function safe<A>(worker: Worker<A>, file: string): Worker<A> {
+  const name = worker.name || 'anonymous';
+  function* guarded(action: A): SagaIterator {
+    try {
+      yield call(worker as (a: A) => SagaIterator, action);
+    } catch (error) {
+      logger.error(error instanceof Error ? error.message : String(error), {
+        extra: { file, function: name },
+      });
+      Sentry.captureException(error, { extra: { file, function: name } });
+    }
+  }
+  Object.defineProperty(guarded, 'name', { value: name });
+  return guarded;
+}

@@ -1,0 +1,20 @@
+import { createEntityAdapter } from '@reduxjs/toolkit';
+
+import type { RecordId } from '../../records';
+
+interface Entity {
+  id: RecordId;
+  [field: string]: unknown;
+}
+
+export const adapter = createEntityAdapter<Entity>();
+import type { StoreAction } from '../types';
+
+// The reducer and its actions land with the data flow of this slice.
+export const INITIAL_STATE = adapter.getInitialState({ loading: false, error: null as unknown, programs: [] as unknown[] });
+
+export type ProgramsState = typeof INITIAL_STATE;
+
+export default function reducer(state: ProgramsState = INITIAL_STATE, _action: StoreAction): ProgramsState {
+  return state;
+}
