@@ -28,11 +28,10 @@ module.exports = {
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/jest/setupEnv.js'],
-  setupFilesAfterEach: undefined,
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/double/'],
   transformIgnorePatterns: [
-    `/node_modules/(?!(.pnpm|${esmPackages.join('|')})(/|$))`,
+    `/node_modules/(?!(.pnpm|${esmPackages.join("|")}))`,
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

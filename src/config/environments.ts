@@ -124,7 +124,11 @@ function development(env: Env) {
   const mainWebAppUrl = read(env, 'DEV_MAIN_WEB_APP_URL', `http://${devHost}:8000`);
   const accountServiceUrl = read(env, 'DEV_ACCOUNT_SERVICE_URL', `http://id.${devHost}:8080`);
   const identityHost = new URL(accountServiceUrl).hostname;
-  const prodAccountServiceUrl = read(env, 'PROD_ACCOUNT_SERVICE_URL', 'https://account.vantri.example');
+  const prodAccountServiceUrl = read(
+    env,
+    'PROD_ACCOUNT_SERVICE_URL',
+    'https://account.vantri.example',
+  );
   return {
     domain: read(env, 'DEV_DOMAIN', devHost),
     webviewDomains: [hostOf(prodAccountServiceUrl), identityHost, `${identityHost}:8080`],

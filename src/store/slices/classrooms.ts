@@ -1,5 +1,6 @@
 import { createEntityAdapter } from '@reduxjs/toolkit';
 
+import type { StoreAction } from '../types';
 import type { RecordId } from '../../records';
 
 interface Entity {
@@ -8,13 +9,19 @@ interface Entity {
 }
 
 export const adapter = createEntityAdapter<Entity>();
-import type { StoreAction } from '../types';
 
 // The reducer and its actions land with the data flow of this slice.
-export const INITIAL_STATE = adapter.getInitialState({ loading: false, error: null as unknown, classrooms: [] as unknown[] });
+export const INITIAL_STATE = adapter.getInitialState({
+  loading: false,
+  error: null as unknown,
+  classrooms: [] as unknown[],
+});
 
 export type ClassroomsState = typeof INITIAL_STATE;
 
-export default function reducer(state: ClassroomsState = INITIAL_STATE, _action: StoreAction): ClassroomsState {
+export default function reducer(
+  state: ClassroomsState = INITIAL_STATE,
+  _action: StoreAction,
+): ClassroomsState {
   return state;
 }

@@ -1,4 +1,3 @@
-
 import type { StoreAction } from '../types';
 
 // The reducer and its actions land with the data flow of this slice.
@@ -15,6 +14,9 @@ export const INITIAL_STATE = {
 
 export type EvaluationSessionsState = typeof INITIAL_STATE;
 
-export default function reducer(state: EvaluationSessionsState = INITIAL_STATE, _action: StoreAction): EvaluationSessionsState {
+export default function reducer(
+  state: EvaluationSessionsState = INITIAL_STATE,
+  _action: StoreAction,
+): EvaluationSessionsState {
   return state;
 }

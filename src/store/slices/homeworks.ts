@@ -1,4 +1,3 @@
-
 import type { StoreAction } from '../types';
 
 // The reducer and its actions land with the data flow of this slice.
@@ -6,6 +5,9 @@ export const INITIAL_STATE = { items: [] as unknown[], total: 0, nextPage: 0, pa
 
 export type HomeworksState = typeof INITIAL_STATE;
 
-export default function reducer(state: HomeworksState = INITIAL_STATE, _action: StoreAction): HomeworksState {
+export default function reducer(
+  state: HomeworksState = INITIAL_STATE,
+  _action: StoreAction,
+): HomeworksState {
   return state;
 }

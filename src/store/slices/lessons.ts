@@ -1,5 +1,6 @@
 import { createEntityAdapter } from '@reduxjs/toolkit';
 
+import type { StoreAction } from '../types';
 import type { RecordId } from '../../records';
 
 interface Entity {
@@ -8,13 +9,15 @@ interface Entity {
 }
 
 export const adapter = createEntityAdapter<Entity>();
-import type { StoreAction } from '../types';
 
 // The reducer and its actions land with the data flow of this slice.
 export const INITIAL_STATE = adapter.getInitialState();
 
 export type LessonsState = typeof INITIAL_STATE;
 
-export default function reducer(state: LessonsState = INITIAL_STATE, _action: StoreAction): LessonsState {
+export default function reducer(
+  state: LessonsState = INITIAL_STATE,
+  _action: StoreAction,
+): LessonsState {
   return state;
 }

@@ -88,7 +88,10 @@ function mergeResponses(
   return [...(held ?? []).filter((r) => !replaced.has(String(r.id))), ...result];
 }
 
-export default function models(state: ModelsState = INITIAL_STATE, action: StoreAction): ModelsState {
+export default function models(
+  state: ModelsState = INITIAL_STATE,
+  action: StoreAction,
+): ModelsState {
   switch (action.type) {
     case types.FETCH_CURRENT_USER:
     case types.FETCH_CURRENT_LEARNER_INFO:

@@ -1,0 +1,48 @@
+import { call, put, take, takeEvery } from 'redux-saga/effects';
+
+import { logger } from '../services/logger';
+import { createAppStore } from './index';
+import { safe } from './safeWorker';
+
+describe('root flow', () => {
+  it('offers an action to the flows only after the reducers applied it', () => {
+    const store = createAppStore();
+    const seen: unknown[] = [];
+    store.runSaga(function* () {
+      yield take('set.current.local.success');
+      seen.push(store.getState().ui.currentLocale);
+    });
+    store.dispatch({ type: 'set.current.local.success', payload: { local: 'ar' } });
+    expect(seen).toEqual(['ar']);
+    store.rootTask.cancel();
+  });
+
+  it('a throwing worker is logged with its name and does not stop another flow', () => {
+    const store = createAppStore();
+    const errorLog = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const handled: string[] = [];
+    function* brokenWorker(): Generator {
+      yield call(() => {
+        throw new Error('boom');
+      });
+    }
+    function* healthyWorker(): Generator {
+      handled.push('healthy');
+      yield put({ type: 'healthy.done' });
+    }
+    const watchers = store.runSaga(function* () {
+      yield takeEvery('broken', safe(brokenWorker, 'sagas/test'));
+      yield takeEvery('healthy', safe(healthyWorker, 'sagas/test'));
+    });
+    store.dispatch({ type: 'broken' });
+    store.dispatch({ type: 'broken' });
+    store.dispatch({ type: 'healthy' });
+    expect(handled).toEqual(['healthy']);
+    expect(errorLog).toHaveBeenCalledWith('boom', {
+      extra: { file: 'sagas/test', function: 'brokenWorker' },
+    });
+    expect(watchers.isRunning()).toBe(true);
+    expect(store.rootTask.error()).toBeUndefined();
+    watchers.cancel();
+  });
+});
