@@ -158,5 +158,4 @@ const theme = {
 
 export type Theme = typeof theme;
 
-export { theme };
 export default theme;

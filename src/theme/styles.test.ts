@@ -12,11 +12,14 @@ function loadOn(width: number, pixelRatio = 2) {
       .spyOn(rn.Dimensions, 'get')
       .mockReturnValue({ width, height: 844, scale: pixelRatio, fontScale: 1 });
     jest.spyOn(rn.PixelRatio, 'get').mockReturnValue(pixelRatio);
+    // A fresh instance per window: the sizes are read once, when the module loads.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     loaded = {
       rn,
       sizes: require('./deviceSizes') as SizesModule,
       styles: require('./styles') as StylesModule,
     };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return loaded;
 }
