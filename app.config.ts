@@ -1,7 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { buildExtra, VERSION_CODE } from './src/config/environments';
+import { require as tsRequire } from 'tsx/cjs/api';
+
+import type * as Environments from './src/config/environments';
 import pkg from './package.json';
+
+// The config loader compiles this file only; the settings module it shares with the app is TypeScript.
+const { buildExtra, VERSION_CODE } = tsRequire(
+  './src/config/environments.ts',
+  __filename,
+) as typeof Environments;
 
 export const versionCode = VERSION_CODE;
 
