@@ -125,3 +125,4 @@ export const APP_NAME = Constants.expoConfig?.name ?? 'Vantri';
 export const APP_SLUG = Constants.expoConfig?.slug ?? 'plimvet';
 export const APP_VERSION_NAME = Constants.expoConfig?.version ?? APP_VERSION;
 export const APP_VERSION_CODE = VERSION_CODE;
+export { ACTIVITY_PROPERTIES_NAMES } from './activityProperties';

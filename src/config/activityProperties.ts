@@ -1,0 +1,100 @@
+import type { ActivityItemListName, ResponseAnswerListName } from '../records';
+
+/** Field names of one matching or placed-word activity type, on the activity and on its response. */
+export interface ActivityPropertyNames {
+  /** Field of the activity record holding its items. */
+  questionsBlockName: ActivityItemListName;
+  /** Field of the survey response holding one answer entry per item. */
+  answersBlockName: ResponseAnswerListName;
+  blockName: string;
+  questionName: string;
+  /** Gap type only: the text after the gap. */
+  questionClosingTextName?: string;
+  answerName: string;
+  answerIdName: string;
+  associatedAnswerIdName: string;
+}
+
+export type PropertyNamedActivityType =
+  | 'blocquestionassociationtextetexte'
+  | 'blocquestionassociationimagetexte'
+  | 'blocquestionassociationaudiotexte'
+  | 'blocquestiontroutexte'
+  | 'blocquestionassociationimageaudio'
+  | 'blocquestionassociationaudioaudio';
+
+export const ACTIVITY_PROPERTIES_NAMES: Readonly<
+  Record<PropertyNamedActivityType, Readonly<ActivityPropertyNames>>
+> = Object.freeze({
+  blocquestionassociationtextetexte: Object.freeze({
+    blockName: 'bloc_association_texte_texte',
+    questionsBlockName: 'bloc_question_association_texte_texte_reponses',
+    answersBlockName: 'reponse_question_association_texte_texte_reponses',
+    questionName: 'bloc_question_association_texte_texte_question',
+    answerName: 'bloc_question_association_texte_texte_reponse',
+    answerIdName: 'bloc_question_association_texte_texte_reponse_id',
+    associatedAnswerIdName: 'bloc_question_association_texte_texte_reponse_correspondante_id',
+  }),
+  blocquestionassociationimagetexte: Object.freeze({
+    blockName: 'bloc_question',
+    questionsBlockName: 'bloc_question_association_image_texte_reponses',
+    answersBlockName: 'reponse_question_association_image_texte_reponses',
+    questionName: 'bloc_question_association_image_texte_image_url',
+    answerName: 'bloc_question_association_image_texte_reponse',
+    answerIdName: 'bloc_question_association_image_texte_reponse_id',
+    associatedAnswerIdName: 'bloc_question_association_image_texte_reponse_correspondante_id',
+  }),
+  blocquestionassociationaudiotexte: Object.freeze({
+    blockName: 'bloc_association_audio_texte',
+    questionsBlockName: 'bloc_question_association_audio_texte_reponses',
+    answersBlockName: 'reponse_question_association_audio_texte_reponses',
+    questionName: 'bloc_question_association_audio_texte_audio_url',
+    answerName: 'bloc_question_association_audio_texte_reponse',
+    answerIdName: 'bloc_question_association_audio_texte_reponse_id',
+    associatedAnswerIdName: 'bloc_question_association_audio_texte_reponse_correspondante_id',
+  }),
+  blocquestiontroutexte: Object.freeze({
+    blockName: 'bloc_association_texte_texte',
+    questionsBlockName: 'bloc_question_trou_texte_reponses',
+    answersBlockName: 'reponse_question_trou_texte_reponses',
+    questionName: 'texte_ouvrant',
+    questionClosingTextName: 'texte_fermant',
+    answerName: 'bloc_question_trou_texte_reponse',
+    answerIdName: 'bloc_question_trou_texte_reponse_id',
+    associatedAnswerIdName: 'bloc_question_trou_texte_reponse_correspondante_id',
+  }),
+  blocquestionassociationimageaudio: Object.freeze({
+    blockName: 'bloc_association_image_audio',
+    questionsBlockName: 'bloc_question_association_image_audio_reponses',
+    answersBlockName: 'reponse_question_association_image_audio_reponses',
+    questionName: 'bloc_question_association_image_audio_audio_url',
+    answerName: 'bloc_question_association_image_audio_reponse',
+    answerIdName: 'bloc_question_association_image_audio_reponse_id',
+    associatedAnswerIdName: 'bloc_question_association_image_audio_reponse_correspondante_id',
+  }),
+  blocquestionassociationaudioaudio: Object.freeze({
+    blockName: 'bloc_association_audio_audio',
+    questionsBlockName: 'bloc_question_association_audio_audio_reponses',
+    answersBlockName: 'reponse_question_association_audio_audio_reponses',
+    questionName: 'bloc_question_association_audio_audio_audio_url',
+    answerName: 'bloc_question_association_audio_audio_reponse',
+    answerIdName: 'bloc_question_association_audio_audio_reponse_id',
+    associatedAnswerIdName: 'bloc_question_association_audio_audio_reponse_correspondante_id',
+  }),
+});
+
+/**
+ * The entry of a type, or nothing for a type without one. Only own entries count, so a type string
+ * such as "constructor" finds nothing.
+ */
+export function getActivityPropertyNames(
+  type: string | null | undefined,
+): Readonly<ActivityPropertyNames> | undefined {
+  if (
+    typeof type !== 'string' ||
+    !Object.prototype.hasOwnProperty.call(ACTIVITY_PROPERTIES_NAMES, type)
+  ) {
+    return undefined;
+  }
+  return ACTIVITY_PROPERTIES_NAMES[type as PropertyNamedActivityType];
+}
