@@ -2,16 +2,8 @@
  * The app's named reads of the store. Every selector takes the whole state first; none changes it.
  * Where a name also exists in the activity model, this module's rule is the one the app uses.
  */
-import type { ImageSourcePropType } from 'react-native';
-
 import { getActivityPropertyNames } from '../config/activityProperties';
-import {
-  type ActivityRecord,
-  type ModuleRecord,
-  type PictogramKey,
-  type RecordId,
-  sameId,
-} from '../records';
+import { type ActivityRecord, type ModuleRecord, type RecordId, sameId } from '../records';
 import {
   type AdditionalMedia,
   createSingleResultSelector,
@@ -148,37 +140,6 @@ export const getShuffledResponses: (state: RootState, index: number) => unknown[
   );
 
 // ---------------------------------------------------------------------------------------------
-// Module pictograms
+// Module pictograms: one table of pictures, kept beside the picture files.
 
-// Pictures are bundled by the packager through `require`.
-export const modulePictos: Readonly<Record<PictogramKey, ImageSourcePropType>> = Object.freeze({
-  'comprehension-orale': require('../assets/images/picto/module-oral-comprehension.png'),
-  lexique: require('../assets/images/picto/module-lexicon.png'),
-  grammaire: require('../assets/images/picto/module-grammar.png'),
-  phonetique: require('../assets/images/picto/module-phonological-phonetic.png'),
-  graphemes: require('../assets/images/picto/module-graphemes-new.png'),
-  'expression-ecrite': require('../assets/images/picto/module-written-expression-new.png'),
-  'expression-orale': require('../assets/images/picto/module-oral-expression.png'),
-  'comprehension-ecrite': require('../assets/images/picto/module-written-comprehension.png'),
-  reading: require('../assets/images/picto/reading.png'),
-  'soft-skill': require('../assets/images/picto/soft-skill.png'),
-  numeric: require('../assets/images/picto/numeric.png'),
-  numeracy: require('../assets/images/picto/numeracy.png'),
-  positioning: require('../assets/images/picto/positioning.png'),
-});
-
-export const moduleBluePictos: Readonly<Record<PictogramKey, ImageSourcePropType>> = Object.freeze({
-  'comprehension-orale': require('../assets/images/picto/comprehension_orale.png'),
-  lexique: require('../assets/images/picto/lexique.png'),
-  grammaire: require('../assets/images/picto/grammaire.png'),
-  phonetique: require('../assets/images/picto/phonetico-phonologie.png'),
-  graphemes: require('../assets/images/picto/graphemes.png'),
-  'expression-ecrite': require('../assets/images/picto/expression_ecrite.png'),
-  'expression-orale': require('../assets/images/picto/expression_orale.png'),
-  'comprehension-ecrite': require('../assets/images/picto/comprehension_ecrite.png'),
-  reading: modulePictos.reading,
-  'soft-skill': modulePictos['soft-skill'],
-  numeric: modulePictos.numeric,
-  numeracy: modulePictos.numeracy,
-  positioning: modulePictos.positioning,
-});
+export { moduleBluePictos, modulePictos } from '../assets/images';
