@@ -13,6 +13,8 @@ module.exports = defineConfig([
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
       eqeqeq: ['error', 'smart'],
+      // axios.create, i18next.use and friends are the libraries' documented default-export calls.
+      'import/no-named-as-default-member': 'off',
     },
   },
   {

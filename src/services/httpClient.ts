@@ -4,5 +4,4 @@ import axios from 'axios';
  * The shared HTTP client of every REST call, the identity server's token and logout calls and the
  * notes-service query. The auth hooks are installed on it first, then the request-loading hooks.
  */
-// eslint-disable-next-line import/no-named-as-default-member
 export const httpClient = axios.create();
