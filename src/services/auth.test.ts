@@ -1,0 +1,314 @@
+import { isCancel } from 'axios';
+
+import { mixpanelInstance } from './analytics';
+import {
+  AuthServiceError,
+  fetchToken,
+  getAuthorization,
+  getToken,
+  LOGOUT_URL,
+  logout,
+  onSessionAction,
+  TOKEN_URL,
+} from './auth';
+import { deviceStorage } from './deviceStorage';
+import { httpClient } from './httpClient';
+import { logger } from './logger';
+import {
+  createMemoryStorage,
+  fakeTransport,
+  type FakeHandler,
+  flushPromises,
+  tokenLiving,
+} from './sessionTestKit';
+
+jest.mock('./deviceStorage', () => ({
+  deviceStorage: jest.requireActual('./sessionTestKit').createMemoryStorage(),
+}));
+jest.mock('./analytics', () => ({ mixpanelInstance: { reset: jest.fn() } }), { virtual: true });
+
+const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorage>;
+const NOW = Date.UTC(2026, 0, 5, 9, 0, 0);
+const API = 'http://localhost:8001/me/classrooms';
+
+let sessionActions: string[];
+let unsubscribe: () => void;
+
+function serve(handler: FakeHandler) {
+  const transport = fakeTransport(handler);
+  httpClient.defaults.adapter = transport.adapter;
+  return transport.requests;
+}
+
+function tokenAnswer(extra: object = {}) {
+  return {
+    status: 200,
+    data: {
+      access_token: tokenLiving(300, 300),
+      refresh_token: tokenLiving(1800, 1800),
+      expires_in: 300,
+      refresh_expires_in: 1800,
+      ...extra,
+    },
+  };
+}
+
+beforeEach(() => {
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  storage.data.clear();
+  sessionActions = [];
+  unsubscribe = onSessionAction((action) => sessionActions.push(action.type));
+});
+afterEach(() => unsubscribe());
+
+function signIn(access = tokenLiving(300, 200), refresh = tokenLiving(1800, 1000)) {
+  storage.data.set('access_token', access);
+  storage.data.set('refresh_token', refresh);
+}
+
+describe('token body', () => {
+  it.each`
+    grant                   | params                                                     | keys
+    ${'authorization_code'} | ${{ code: 'abc', state: 's1', redirectUrl: 'vantri://x' }} | ${['redirect_uri', 'nonce', 'clientId', 'state', 'grant_type', 'code']}
+    ${'authorization_code'} | ${{ code: 'abc' }}                                         | ${['redirect_uri', 'nonce', 'clientId', 'grant_type', 'code']}
+    ${'refresh_token'}      | ${{}}                                                      | ${['redirect_uri', 'nonce', 'clientId', 'grant_type', 'refresh_token']}
+  `('$grant with $params sends its fields in order', async ({ grant, params, keys }) => {
+    storage.data.set('refresh_token', 'stored-refresh');
+    const requests = serve(() => tokenAnswer());
+    await fetchToken(params);
+    const [request] = requests;
+    expect(request.url).toBe(TOKEN_URL);
+    expect(request.headers['Content-Type']).toBe('application/json');
+    expect(request.headers['Access-Control-Allow-Origin']).toBe('*');
+    const body = request.body as Record<string, string>;
+    expect(Object.keys(body)).toEqual(keys);
+    expect(body.nonce).toMatch(/^[0-9a-f]{32}$/);
+    expect(body.clientId).toBe('plimvet');
+    expect(body.grant_type).toBe(grant);
+    expect(body.redirect_uri).toBe(params.redirectUrl ?? 'http://localhost:8000/mobile-app.html');
+    if (grant === 'refresh_token') expect(body.refresh_token).toBe('stored-refresh');
+  });
+
+  it('draws a new nonce for every request', async () => {
+    const requests = serve(() => tokenAnswer());
+    await fetchToken({ code: 'a' });
+    await fetchToken({ code: 'b' });
+    const [first, second] = requests.map((r) => (r.body as { nonce: string }).nonce);
+    expect(first).not.toBe(second);
+  });
+
+  it('makes no request for a refresh grant without a stored refresh token', async () => {
+    const requests = serve(() => tokenAnswer());
+    await expect(fetchToken()).resolves.toBe(false);
+    expect(requests).toHaveLength(0);
+  });
+});
+
+describe('getToken', () => {
+  it('stores both tokens of a good answer', async () => {
+    serve(() => tokenAnswer());
+    const answer = await getToken({ code: 'abc' });
+    expect(storage.data.get('access_token')).toBe(answer?.access_token);
+    expect(storage.data.get('refresh_token')).toBe(answer?.refresh_token);
+    expect(sessionActions).toEqual([]);
+  });
+
+  it.each`
+    case                         | data                                             | message
+    ${'no text access token'}    | ${{ access_token: 12 }}                          | ${'Access token is not of type string'}
+    ${'refresh already expired'} | ${{ access_token: 'a', refresh_expires_in: -1 }} | ${'Refresh already expired'}
+  `('$case: logs out and fails with AuthServiceError', async ({ data, message }) => {
+    serve(() => ({ status: 200, data }));
+    const failure = getToken({ code: 'abc' });
+    await expect(failure).rejects.toThrow(AuthServiceError);
+    await expect(failure).rejects.toThrow(message);
+    expect(sessionActions).toEqual(['user.logout.success']);
+    expect(storage.data.has('access_token')).toBe(false);
+  });
+
+  it('a refused refresh logs out and resolves nothing', async () => {
+    signIn();
+    serve((r) =>
+      r.url === TOKEN_URL ? { status: 400, data: { error: 'invalid_grant' } } : { status: 204 },
+    );
+    await expect(getToken()).resolves.toBeUndefined();
+    expect(sessionActions).toEqual(['user.logout.success']);
+    expect(storage.data.size).toBe(0);
+  });
+
+  it('a refresh without network resolves nothing and keeps the session', async () => {
+    signIn();
+    serve(() => 'network');
+    await expect(getToken()).resolves.toBeUndefined();
+    expect(sessionActions).toEqual([]);
+    expect(storage.data.has('access_token')).toBe(true);
+  });
+});
+
+describe('request hook', () => {
+  it('leaves a request without an Authorization key untouched', async () => {
+    signIn();
+    const requests = serve(() => ({ status: 200 }));
+    await httpClient.get(API);
+    expect(requests[0].headers).not.toHaveProperty('Authorization');
+  });
+
+  it('sends the stored token raw, and "" when none is stored', async () => {
+    const requests = serve(() => ({ status: 200 }));
+    await httpClient.get(API, await getAuthorization());
+    expect(requests[0].headers.Authorization).toBe('');
+    signIn();
+    await httpClient.get(API, await getAuthorization());
+    expect(requests[1].headers.Authorization).toBe(storage.data.get('access_token'));
+  });
+
+  it.each`
+    case                | url
+    ${'logout request'} | ${LOGOUT_URL}
+    ${'notes service'}  | ${'http://notes.localhost:8021/v1/databases/maintenance/query'}
+  `('leaves the $case with the authorization it carries', async ({ url }) => {
+    signIn(tokenLiving(300, 1));
+    const requests = serve(() => ({ status: 200 }));
+    await httpClient.post(url, {}, { headers: { Authorization: 'carried' } });
+    expect(requests.map((r) => r.headers.Authorization)).toEqual(['carried']);
+  });
+
+  it('compares the notes host exactly, not as a substring', async () => {
+    signIn();
+    const requests = serve(() => ({ status: 200 }));
+    await httpClient.get('http://notes.localhost.example/x', {
+      headers: { Authorization: 'carried' },
+    });
+    expect(requests[0].headers.Authorization).toBe(storage.data.get('access_token'));
+  });
+
+  it('an undecodable token logs out and cancels with "User not connected"', async () => {
+    signIn('not-a-jwt');
+    const requests = serve(() => ({ status: 200 }));
+    const failure = httpClient.get(API, await getAuthorization());
+    await expect(failure).rejects.toThrow('User not connected');
+    await failure.catch((error) => expect(isCancel(error)).toBe(true));
+    expect(requests.filter((r) => r.url === API)).toHaveLength(0);
+    expect(storage.data.size).toBe(0);
+    expect(sessionActions).toEqual(['user.logout.success']);
+  });
+
+  it('five requests near expiry share one refresh call', async () => {
+    signIn(tokenLiving(300, 5));
+    const fresh = tokenLiving(300, 300);
+    const requests = serve(async (r) => {
+      if (r.url === TOKEN_URL) {
+        await flushPromises();
+        return tokenAnswer({ access_token: fresh });
+      }
+      return { status: 200 };
+    });
+    const options = await getAuthorization();
+    await Promise.all([1, 2, 3, 4, 5].map(() => httpClient.get(API, options)));
+    expect(requests.filter((r) => r.url === TOKEN_URL)).toHaveLength(1);
+    expect(requests.filter((r) => r.url === API).map((r) => r.headers.Authorization)).toEqual(
+      Array(5).fill(fresh),
+    );
+  });
+
+  it('a renewal without network fails the request but keeps the session', async () => {
+    signIn(tokenLiving(300, 5));
+    serve(() => 'network');
+    await expect(httpClient.get(API, await getAuthorization())).rejects.toThrow('Network Error');
+    expect(sessionActions).toEqual([]);
+    expect(storage.data.has('access_token')).toBe(true);
+  });
+});
+
+describe('response hook', () => {
+  it('renews after a 401 and repeats the request once with the new token', async () => {
+    signIn();
+    const fresh = tokenLiving(300, 300);
+    let apiCalls = 0;
+    const requests = serve((r) => {
+      if (r.url === TOKEN_URL) return tokenAnswer({ access_token: fresh });
+      apiCalls += 1;
+      return apiCalls === 1 ? { status: 401 } : { status: 200, data: { ok: true } };
+    });
+    const answer = await httpClient.get(API, await getAuthorization());
+    expect(answer.data).toEqual({ ok: true });
+    const apiRequests = requests.filter((r) => r.url === API);
+    expect(apiRequests).toHaveLength(2);
+    expect(apiRequests[1].headers.Authorization).toBe(fresh);
+  });
+
+  it('a second 401 on the repeat reaches the caller', async () => {
+    signIn();
+    const requests = serve((r) => (r.url === TOKEN_URL ? tokenAnswer() : { status: 401 }));
+    await expect(httpClient.get(API, await getAuthorization())).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(requests.filter((r) => r.url === API)).toHaveLength(2);
+    expect(requests.filter((r) => r.url === TOKEN_URL)).toHaveLength(1);
+  });
+
+  it('a 401 to the token request or the logout request starts no renewal', async () => {
+    signIn();
+    const requests = serve(() => ({ status: 401 }));
+    await expect(fetchToken({ code: 'x' })).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(httpClient.post(LOGOUT_URL, {}, await getAuthorization())).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(requests).toHaveLength(2);
+  });
+
+  it('an ended session during the renewal rejects with AuthServiceError', async () => {
+    signIn();
+    serve((r) =>
+      r.url === TOKEN_URL ? { status: 200, data: { access_token: null } } : { status: 401 },
+    );
+    await expect(httpClient.get(API, await getAuthorization())).rejects.toThrow(AuthServiceError);
+  });
+});
+
+describe('logout', () => {
+  it('tells the identity server, resets analytics, deletes tokens and resets the store', async () => {
+    signIn();
+    const access = storage.data.get('access_token');
+    const refresh = storage.data.get('refresh_token');
+    const requests = serve(() => ({ status: 204 }));
+    await logout();
+    expect(requests).toEqual([
+      expect.objectContaining({
+        url: LOGOUT_URL,
+        body: { clientId: 'plimvet', refresh_token: refresh },
+        headers: expect.objectContaining({ Authorization: access }),
+      }),
+    ]);
+    expect(mixpanelInstance.reset).toHaveBeenCalledTimes(1);
+    expect(storage.data.size).toBe(0);
+    expect(sessionActions).toEqual(['user.logout.success']);
+  });
+
+  it('a failed logout call skips the analytics reset but still ends the session', async () => {
+    signIn();
+    serve(() => ({ status: 500 }));
+    await logout();
+    expect(mixpanelInstance.reset).not.toHaveBeenCalled();
+    expect(storage.data.size).toBe(0);
+    expect(sessionActions).toEqual(['user.logout.success']);
+  });
+
+  it('is single flight: a second logout while the first runs returns at once', async () => {
+    signIn();
+    let release: () => void = () => undefined;
+    const requests = serve(
+      () => new Promise((resolve) => (release = () => resolve({ status: 204 }))),
+    );
+    const first = logout();
+    await flushPromises();
+    await logout();
+    expect(sessionActions).toEqual([]);
+    release();
+    await first;
+    expect(requests).toHaveLength(1);
+    expect(sessionActions).toEqual(['user.logout.success']);
+  });
+});
