@@ -42,34 +42,28 @@ export function notesRouter(world: World): Router {
   router.use(express.json({ limit: '64kb' }));
   router.post('/v1/databases/:databaseId/query', (req: Request, res: Response) => {
     if (req.headers.authorization !== `Bearer ${world.credentials.notesSecret}`) {
-      return res
-        .status(401)
-        .json({
-          object: 'error',
-          status: 401,
-          code: 'unauthorized',
-          message: 'API token is invalid.',
-        });
+      return res.status(401).json({
+        object: 'error',
+        status: 401,
+        code: 'unauthorized',
+        message: 'API token is invalid.',
+      });
     }
     if (!req.headers['notion-version']) {
-      return res
-        .status(400)
-        .json({
-          object: 'error',
-          status: 400,
-          code: 'missing_version',
-          message: 'Notion-Version header is required.',
-        });
+      return res.status(400).json({
+        object: 'error',
+        status: 400,
+        code: 'missing_version',
+        message: 'Notion-Version header is required.',
+      });
     }
     if (req.params.databaseId !== NOTES_DATABASE_ID) {
-      return res
-        .status(404)
-        .json({
-          object: 'error',
-          status: 404,
-          code: 'object_not_found',
-          message: 'Database not found.',
-        });
+      return res.status(404).json({
+        object: 'error',
+        status: 404,
+        code: 'object_not_found',
+        message: 'Database not found.',
+      });
     }
     if (world.takeFailure('notes'))
       return res.status(500).json({ object: 'error', status: 500, code: 'internal_server_error' });

@@ -13,7 +13,11 @@ after(() => d.stop());
 const preflight = (url: string, origin: string, headers: string) =>
   fetch(url, {
     method: 'OPTIONS',
-    headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': headers },
+    headers: {
+      origin,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': headers,
+    },
   });
 
 test.describe('CORS', () => {
@@ -33,12 +37,18 @@ test.describe('CORS', () => {
   }
 
   test('an origin outside the loopback gets no permission', async () => {
-    const res = await preflight(local(d, 'api', '/me/classrooms'), 'https://evil.example', 'authorization');
+    const res = await preflight(
+      local(d, 'api', '/me/classrooms'),
+      'https://evil.example',
+      'authorization',
+    );
     assert.equal(res.headers.get('access-control-allow-origin'), null);
   });
 
   test('answers, errors included, carry the origin', async () => {
-    const res = await fetch(local(d, 'api', '/me/classrooms'), { headers: { origin: 'http://127.0.0.1:4321' } });
+    const res = await fetch(local(d, 'api', '/me/classrooms'), {
+      headers: { origin: 'http://127.0.0.1:4321' },
+    });
     assert.equal(res.status, 401);
     assert.equal(res.headers.get('access-control-allow-origin'), 'http://127.0.0.1:4321');
   });

@@ -66,7 +66,8 @@ export function documentsIn(file: string): string[] {
 }
 
 function problems(source: string): string[] {
-  if (source.includes('${')) return ['interpolated document: write it as one literal so it can be checked'];
+  if (source.includes('${'))
+    return ['interpolated document: write it as one literal so it can be checked'];
   try {
     return validate(schema, parse(source)).map((e) => e.message);
   } catch (e) {
@@ -92,7 +93,10 @@ test('every GraphQL document in the app sources validates (none yet is fine)', (
 
 test.describe('argument types are exact', () => {
   for (const [doc, why] of [
-    ['query Q($c: String) { learnerSpecialties(classroomId: $c) { id } }', 'String where Int is declared'],
+    [
+      'query Q($c: String) { learnerSpecialties(classroomId: $c) { id } }',
+      'String where Int is declared',
+    ],
     ['query Q($id: Int) { learner(id: $id) { id } }', 'Int where ID is declared'],
     ['query Q { getCurrentUser { nope } }', 'unknown field'],
   ]) {

@@ -20,7 +20,15 @@ export interface GqlAnswer {
 
 export async function gql(
   d: RunningDouble,
-  role: 'accounts' | 'classrooms' | 'homeworks' | 'transitions' | 'specialty' | 'contents' | 'surveys' | 'gateway',
+  role:
+    | 'accounts'
+    | 'classrooms'
+    | 'homeworks'
+    | 'transitions'
+    | 'specialty'
+    | 'contents'
+    | 'surveys'
+    | 'gateway',
   query: string,
   variables: Record<string, unknown> = {},
   authorization?: string,
@@ -42,7 +50,10 @@ export async function rest(
 ): Promise<{ status: number; json: unknown }> {
   const res = await fetch(local(d, 'api', `/${path}`), {
     method,
-    headers: { authorization: token ?? '', ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+    headers: {
+      authorization: token ?? '',
+      ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
@@ -50,13 +61,26 @@ export async function rest(
 }
 
 /** Chooses an account on the sign-in page; gives the redirect target. */
-export async function chooseAccount(d: RunningDouble, userId: number, state = 'st4te', redirectUri = REDIRECT) {
-  const res = await fetch(local(d, 'identity', '/auth/realms/vantri/protocol/openid-connect/auth'), {
-    method: 'POST',
-    redirect: 'manual',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ client_id: 'plimvet', redirect_uri: redirectUri, state, user_id: String(userId) }),
-  });
+export async function chooseAccount(
+  d: RunningDouble,
+  userId: number,
+  state = 'st4te',
+  redirectUri = REDIRECT,
+) {
+  const res = await fetch(
+    local(d, 'identity', '/auth/realms/vantri/protocol/openid-connect/auth'),
+    {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        client_id: 'plimvet',
+        redirect_uri: redirectUri,
+        state,
+        user_id: String(userId),
+      }),
+    },
+  );
   return { status: res.status, location: res.headers.get('location') ?? '' };
 }
 
@@ -72,6 +96,10 @@ export async function token(d: RunningDouble, body: Record<string, unknown>) {
 export async function signIn(d: RunningDouble, userId: number) {
   const { location } = await chooseAccount(d, userId);
   const code = new URL(location).searchParams.get('code') ?? '';
-  const { json } = await token(d, { redirect_uri: REDIRECT, grant_type: 'authorization_code', code });
+  const { json } = await token(d, {
+    redirect_uri: REDIRECT,
+    grant_type: 'authorization_code',
+    code,
+  });
   return { access: json.access_token as string, refresh: json.refresh_token as string };
 }

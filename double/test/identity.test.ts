@@ -5,10 +5,14 @@ import type { RunningDouble } from '../src/server';
 import { BASIC, REDIRECT, chooseAccount, gql, local, rest, signIn, start, token } from './helpers';
 
 const ME = '{ getCurrentUser { id type roles } }';
-const ACCESS_TOKEN = 'query AccessToken($code: String) { accessToken(code: $code) { accessToken } }';
+const ACCESS_TOKEN =
+  'query AccessToken($code: String) { accessToken(code: $code) { accessToken } }';
 
 function payload(jwt: string): Record<string, number | string> {
-  return JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString()) as Record<string, number | string>;
+  return JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString()) as Record<
+    string,
+    number | string
+  >;
 }
 
 let clock = Date.parse('2030-01-07T10:00:00Z');
@@ -32,7 +36,9 @@ describe('sign-in page', () => {
       redirect_uri: REDIRECT,
       client_id: 'plimvet',
     });
-    const res = await fetch(local(d, 'identity', `/auth/realms/vantri/protocol/openid-connect/auth?${q}`));
+    const res = await fetch(
+      local(d, 'identity', `/auth/realms/vantri/protocol/openid-connect/auth?${q}`),
+    );
     const html = await res.text();
     assert.equal(res.status, 200);
     assert.match(html, /Amina Diallo/);
@@ -57,16 +63,36 @@ describe('sign-in page', () => {
   });
 
   test('sign-up creates a learner without classroom who can then sign in', async () => {
-    const res = await fetch(local(d, 'identity', '/auth/realms/vantri/protocol/openid-connect/registrations'), {
-      method: 'POST',
-      redirect: 'manual',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ client_id: 'plimvet', redirect_uri: REDIRECT, state: 's', firstName: 'Nora', lastName: 'Ba', email: 'nora@x.localhost' }),
-    });
+    const res = await fetch(
+      local(d, 'identity', '/auth/realms/vantri/protocol/openid-connect/registrations'),
+      {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          client_id: 'plimvet',
+          redirect_uri: REDIRECT,
+          state: 's',
+          firstName: 'Nora',
+          lastName: 'Ba',
+          email: 'nora@x.localhost',
+        }),
+      },
+    );
     assert.equal(res.status, 302);
     const code = new URL(res.headers.get('location') ?? '').searchParams.get('code');
-    const { json } = await token(d, { redirect_uri: REDIRECT, grant_type: 'authorization_code', code });
-    const me = await gql(d, 'accounts', '{ getCurrentUser { firstName roles } }', {}, `Bearer ${json.access_token}`);
+    const { json } = await token(d, {
+      redirect_uri: REDIRECT,
+      grant_type: 'authorization_code',
+      code,
+    });
+    const me = await gql(
+      d,
+      'accounts',
+      '{ getCurrentUser { firstName roles } }',
+      {},
+      `Bearer ${json.access_token}`,
+    );
     assert.deepEqual(me.data?.getCurrentUser, { firstName: 'Nora', roles: ['ROLE_USER'] });
     const classrooms = await rest(d, 'GET', 'me/classrooms', json.access_token as string);
     assert.deepEqual(classrooms.json, { classrooms: [] });
@@ -75,38 +101,68 @@ describe('sign-in page', () => {
 
 describe('token endpoint', () => {
   test('a code works once, with its redirect URI and client id only', async () => {
-    const code = () => chooseAccount(d, 1).then((r) => new URL(r.location).searchParams.get('code'));
+    const code = () =>
+      chooseAccount(d, 1).then((r) => new URL(r.location).searchParams.get('code'));
     const c1 = await code();
-    const wrongUri = await token(d, { redirect_uri: 'http://localhost:19006/other', grant_type: 'authorization_code', code: c1 });
+    const wrongUri = await token(d, {
+      redirect_uri: 'http://localhost:19006/other',
+      grant_type: 'authorization_code',
+      code: c1,
+    });
     assert.equal(wrongUri.status, 400);
     assert.equal(wrongUri.json.error, 'invalid_grant');
 
     const c2 = await code();
-    const wrongClient = await token(d, { redirect_uri: REDIRECT, clientId: 'other', grant_type: 'authorization_code', code: c2 });
+    const wrongClient = await token(d, {
+      redirect_uri: REDIRECT,
+      clientId: 'other',
+      grant_type: 'authorization_code',
+      code: c2,
+    });
     assert.equal(wrongClient.status, 400);
 
     const c3 = await code();
-    const first = await token(d, { redirect_uri: REDIRECT, grant_type: 'authorization_code', code: c3 });
+    const first = await token(d, {
+      redirect_uri: REDIRECT,
+      grant_type: 'authorization_code',
+      code: c3,
+    });
     assert.equal(first.status, 200);
     const claims = payload(first.json.access_token as string);
     assert.equal(Number(claims.exp) - Number(claims.iat), 300);
     assert.equal(first.json.expires_in, 300);
     assert.equal(first.json.refresh_expires_in, 1800);
-    const again = await token(d, { redirect_uri: REDIRECT, grant_type: 'authorization_code', code: c3 });
+    const again = await token(d, {
+      redirect_uri: REDIRECT,
+      grant_type: 'authorization_code',
+      code: c3,
+    });
     assert.equal(again.status, 400);
   });
 
   test('an expired code is refused', async () => {
     const { location } = await chooseAccount(d, 1);
     clock += 121_000;
-    const res = await token(d, { redirect_uri: REDIRECT, grant_type: 'authorization_code', code: new URL(location).searchParams.get('code') });
+    const res = await token(d, {
+      redirect_uri: REDIRECT,
+      grant_type: 'authorization_code',
+      code: new URL(location).searchParams.get('code'),
+    });
     assert.equal(res.status, 400);
   });
 
   test('refresh renews, may be repeated, and is refused after logout', async () => {
     const { access, refresh } = await signIn(d, 1);
-    const r1 = await token(d, { redirect_uri: REDIRECT, grant_type: 'refresh_token', refresh_token: refresh });
-    const r2 = await token(d, { redirect_uri: REDIRECT, grant_type: 'refresh_token', refresh_token: refresh });
+    const r1 = await token(d, {
+      redirect_uri: REDIRECT,
+      grant_type: 'refresh_token',
+      refresh_token: refresh,
+    });
+    const r2 = await token(d, {
+      redirect_uri: REDIRECT,
+      grant_type: 'refresh_token',
+      refresh_token: refresh,
+    });
     assert.equal(r1.status, 200);
     assert.equal(r2.status, 200);
     const logout = await fetch(local(d, 'auth', '/logout'), {
@@ -115,9 +171,16 @@ describe('token endpoint', () => {
       body: JSON.stringify({ clientId: 'plimvet', refresh_token: refresh }),
     });
     assert.equal(logout.status, 204);
-    const r3 = await token(d, { redirect_uri: REDIRECT, grant_type: 'refresh_token', refresh_token: r1.json.refresh_token });
+    const r3 = await token(d, {
+      redirect_uri: REDIRECT,
+      grant_type: 'refresh_token',
+      refresh_token: r1.json.refresh_token,
+    });
     assert.equal(r3.status, 400);
-    assert.equal((await rest(d, 'GET', 'me/classrooms', r2.json.access_token as string)).status, 401);
+    assert.equal(
+      (await rest(d, 'GET', 'me/classrooms', r2.json.access_token as string)).status,
+      401,
+    );
   });
 
   test('the gateway path serves the same endpoint', async () => {
@@ -125,7 +188,12 @@ describe('token endpoint', () => {
     const res = await fetch(local(d, 'gateway', '/auth/token'), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ redirect_uri: REDIRECT, clientId: 'plimvet', grant_type: 'authorization_code', code: new URL(location).searchParams.get('code') }),
+      body: JSON.stringify({
+        redirect_uri: REDIRECT,
+        clientId: 'plimvet',
+        grant_type: 'authorization_code',
+        code: new URL(location).searchParams.get('code'),
+      }),
     });
     assert.equal(res.status, 200);
   });
@@ -142,8 +210,14 @@ describe('token endpoint', () => {
     const expired = await token(d, { grant_type: 'refresh_token', refresh_token: refresh });
     assert.equal(expired.json.refresh_expires_in, -1);
     d.world.armFailure('token');
-    assert.equal((await token(d, { grant_type: 'refresh_token', refresh_token: refresh })).status, 500);
-    assert.equal((await token(d, { grant_type: 'refresh_token', refresh_token: refresh })).status, 200);
+    assert.equal(
+      (await token(d, { grant_type: 'refresh_token', refresh_token: refresh })).status,
+      500,
+    );
+    assert.equal(
+      (await token(d, { grant_type: 'refresh_token', refresh_token: refresh })).status,
+      200,
+    );
   });
 });
 
@@ -153,7 +227,11 @@ describe('bearer checks', () => {
     assert.equal((await rest(d, 'GET', 'me/classrooms', '')).status, 401);
     assert.equal((await rest(d, 'GET', 'me/classrooms', access)).status, 200);
     const ok = await gql(d, 'accounts', ME, {}, `Bearer ${access}`);
-    assert.deepEqual(ok.data?.getCurrentUser, { id: 1, type: 'apprenant', roles: ['ROLE_USER', 'ROLE_EVALUATE'] });
+    assert.deepEqual(ok.data?.getCurrentUser, {
+      id: 1,
+      type: 'apprenant',
+      roles: ['ROLE_USER', 'ROLE_EVALUATE'],
+    });
     clock += 301_000;
     assert.equal((await rest(d, 'GET', 'me/classrooms', access)).status, 401);
     const expired = await gql(d, 'accounts', ME, {}, `Bearer ${access}`);
@@ -166,14 +244,23 @@ describe('bearer checks', () => {
     d.world.armFailure('graphql-unauthenticated');
     assert.equal((await rest(d, 'GET', 'me/classrooms', access)).status, 401);
     assert.equal((await rest(d, 'GET', 'me/classrooms', access)).status, 200);
-    assert.equal((await gql(d, 'accounts', ME, {}, `Bearer ${access}`)).errors?.[0].extensions?.code, 'UNAUTHENTICATED');
+    assert.equal(
+      (await gql(d, 'accounts', ME, {}, `Bearer ${access}`)).errors?.[0].extensions?.code,
+      'UNAUTHENTICATED',
+    );
     assert.ok((await gql(d, 'accounts', ME, {}, `Bearer ${access}`)).data?.getCurrentUser);
   });
 });
 
 describe('one-time codes', () => {
   test('exchange needs the Basic credentials, works once and gives a signed-in token', async () => {
-    const bad = await gql(d, 'accounts', ACCESS_TOKEN, { code: 'otc-full' }, `Basic ${Buffer.from('plimvet:nope').toString('base64')}`);
+    const bad = await gql(
+      d,
+      'accounts',
+      ACCESS_TOKEN,
+      { code: 'otc-full' },
+      `Basic ${Buffer.from('plimvet:nope').toString('base64')}`,
+    );
     assert.equal(bad.errors?.[0].extensions?.code, 'FORBIDDEN');
     const ok = await gql(d, 'accounts', ACCESS_TOKEN, { code: 'otc-full' }, BASIC);
     const jwt = (ok.data?.accessToken as { accessToken: string }).accessToken;
@@ -181,7 +268,10 @@ describe('one-time codes', () => {
     assert.equal((me.data?.getCurrentUser as { id: number }).id, 1);
     const again = await gql(d, 'accounts', ACCESS_TOKEN, { code: 'otc-full' }, BASIC);
     assert.equal(again.data?.accessToken, null);
-    assert.equal((await gql(d, 'accounts', ACCESS_TOKEN, { code: 'unknown' }, BASIC)).data?.accessToken, null);
+    assert.equal(
+      (await gql(d, 'accounts', ACCESS_TOKEN, { code: 'unknown' }, BASIC)).data?.accessToken,
+      null,
+    );
   });
 
   test('the control API mints codes', async () => {
@@ -201,9 +291,18 @@ describe('one-time codes', () => {
 describe('account operations', () => {
   test('deleting the account ends its sessions', async () => {
     const { access } = await signIn(d, 1);
-    const del = await gql(d, 'accounts', 'mutation Mutation { deleteAccount }', {}, `Bearer ${access}`);
+    const del = await gql(
+      d,
+      'accounts',
+      'mutation Mutation { deleteAccount }',
+      {},
+      `Bearer ${access}`,
+    );
     assert.equal(del.data?.deleteAccount, true);
-    assert.equal((await gql(d, 'accounts', ME, {}, `Bearer ${access}`)).errors?.[0].extensions?.code, 'UNAUTHENTICATED');
+    assert.equal(
+      (await gql(d, 'accounts', ME, {}, `Bearer ${access}`)).errors?.[0].extensions?.code,
+      'UNAUTHENTICATED',
+    );
   });
 
   test('learner info: totals, the week, and a ranking where L1 is not first', async () => {
@@ -215,13 +314,23 @@ describe('account operations', () => {
       { id: 1, start: '2030-01-07T00:00:00.000Z', end: '2030-01-13T23:59:59.999Z' },
       `Bearer ${access}`,
     );
-    const learner = res.data?.learner as { xp: number; periodXp: number; group: { id: number; xp: number | null }[] };
+    const learner = res.data?.learner as {
+      xp: number;
+      periodXp: number;
+      group: { id: number; xp: number | null }[];
+    };
     assert.ok(learner.xp > learner.periodXp);
     const ids = learner.group.map((m) => m.id);
     assert.ok(learner.group.length >= 7);
     assert.ok(ids.indexOf(1) > 0);
     assert.ok(learner.group.some((m) => m.xp === null));
-    const other = await gql(d, 'accounts', 'query Q($id: ID!) { learner(id: $id) { id } }', { id: 6 }, `Bearer ${access}`);
+    const other = await gql(
+      d,
+      'accounts',
+      'query Q($id: ID!) { learner(id: $id) { id } }',
+      { id: 6 },
+      `Bearer ${access}`,
+    );
     assert.equal(other.errors?.[0].extensions?.code, 'FORBIDDEN');
   });
 

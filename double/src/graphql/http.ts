@@ -52,11 +52,9 @@ export function graphqlHandler(world: World) {
     try {
       document = parse(query);
     } catch (e) {
-      return res
-        .status(400)
-        .json({
-          errors: [{ message: (e as Error).message, extensions: { code: 'GRAPHQL_PARSE_FAILED' } }],
-        });
+      return res.status(400).json({
+        errors: [{ message: (e as Error).message, extensions: { code: 'GRAPHQL_PARSE_FAILED' } }],
+      });
     }
     const errors = validate(schema, document);
     if (errors.length) {
