@@ -15,7 +15,12 @@ before(async () => {
 });
 after(() => d.stop());
 
-type Page = { items: { id: number }[]; total: number; nextPage: number; currentPage: number };
+type Page = {
+  items: { id: number; createdAt?: string }[];
+  total: number;
+  nextPage: number;
+  currentPage: number;
+};
 
 describe('paging of the four lists', () => {
   test('homework: 0-based pages of ten', async () => {
@@ -41,7 +46,7 @@ describe('paging of the four lists', () => {
       [p0.items.length, p0.nextPage, p1.items.length, p1.nextPage],
       [10, 1, p0.total - 10, 0],
     );
-    const dates = p0.items.map((i) => Date.parse(i.createdAt));
+    const dates = p0.items.map((i) => Date.parse(i.createdAt ?? ''));
     assert.deepEqual(
       dates,
       [...dates].sort((a, b) => b - a),
