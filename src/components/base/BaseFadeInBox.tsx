@@ -1,0 +1,42 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+export interface BaseFadeInBoxProps {
+  /** Milliseconds before the fade starts. */
+  delay: number;
+  children?: ReactNode;
+}
+
+export const FADE_DURATION = 1000;
+
+/** Shows its children after `delay`, fading them in; an empty box until then. */
+export function BaseFadeInBox({ delay, children }: BaseFadeInBoxProps) {
+  // The delay whose timer has fired: a new delay hides the children until its own timer fires.
+  const [firedFor, setFiredFor] = useState<number | null>(null);
+  const opacity = useSharedValue(0);
+
+  useEffect(() => {
+    opacity.value = 0;
+    const timer = setTimeout(() => {
+      setFiredFor(delay);
+      opacity.value = withTiming(1, {
+        duration: FADE_DURATION,
+        easing: Easing.inOut(Easing.ease),
+      });
+    }, delay);
+    return () => clearTimeout(timer);
+  }, [delay, opacity]);
+
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+
+  if (firedFor !== delay) return <View />;
+  return <Animated.View style={fade}>{children}</Animated.View>;
+}
+
+export default BaseFadeInBox;

@@ -1,0 +1,29 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '../../store/types';
+import theme from '../../theme';
+
+export interface CloseActivityButtonProps {
+  onPress: () => void;
+}
+
+const selectAnimationPending = (state: RootState) => state.ui.animationPending;
+
+/** The cross with which a learner leaves a module; inert while an animation is pending. */
+export function CloseActivityButton({ onPress }: CloseActivityButtonProps) {
+  const animationPending = useSelector(selectAnimationPending);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="close"
+      onPress={animationPending ? undefined : onPress}
+      hitSlop={8}
+    >
+      <MaterialIcons name="close" size={40} color={theme.LIGHT_GREY_2} />
+    </Pressable>
+  );
+}
+
+export default CloseActivityButton;

@@ -1,0 +1,34 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '../../store/types';
+import theme from '../../theme';
+
+export interface HeaderBackButtonProps {
+  onPress: () => void;
+}
+
+const selectAnimationPending = (state: RootState) => state.ui.animationPending;
+
+/** The back control of the navy header; greyed and inert while an animation is pending. */
+export function HeaderBackButton({ onPress }: HeaderBackButtonProps) {
+  const animationPending = useSelector(selectAnimationPending);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="back"
+      accessibilityState={{ disabled: animationPending }}
+      onPress={animationPending ? undefined : onPress}
+      hitSlop={8}
+    >
+      <MaterialIcons
+        name="close"
+        size={34}
+        color={animationPending ? theme.GREY : theme.BLACK_BLUE}
+      />
+    </Pressable>
+  );
+}
+
+export default HeaderBackButton;

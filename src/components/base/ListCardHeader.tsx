@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import theme from '../../theme';
+
+export interface ListCardHeaderProps {
+  title: string;
+  subtitle?: string | null;
+  /** Shown at the right of the texts: a date, a status chip. */
+  metadata?: ReactNode;
+  /** At the far right: a chevron, a busy indicator. */
+  action?: ReactNode;
+  onPress?: () => void;
+  /** "without-feedback" takes presses without dimming the row. */
+  touchableMode?: 'without-feedback' | (string & {});
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** The header row of a list card. */
+export function ListCardHeader({
+  title,
+  subtitle,
+  metadata,
+  action,
+  onPress,
+  touchableMode,
+  containerStyle,
+}: ListCardHeaderProps) {
+  const feedback = touchableMode !== 'without-feedback';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [containerStyle, feedback && pressed && styles.pressed]}
+    >
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {title}
+          </Text>
+          {typeof subtitle === 'string' && subtitle !== '' ? (
+            <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        {metadata ? <View style={styles.side}>{metadata}</View> : null}
+        {action ? <View style={styles.side}>{action}</View> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.5 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, minWidth: 0 },
+  side: { marginLeft: 12 },
+  title: {
+    fontFamily: theme.FONT_FAMILY_BOLD,
+    fontSize: theme.FONT_SIZE_STANDARD,
+    color: theme.BLACK_BLUE,
+    textAlign: 'left',
+  },
+  subtitle: { fontFamily: theme.FONT_FAMILY_MEDIUM, fontSize: 16, color: theme.BLACK_BLUE },
+});
+
+export default ListCardHeader;
