@@ -369,7 +369,7 @@ export function buildSeed(media: MediaUrls, now: Date): DataState {
     question(ctx, undefined, { titre: 'Une activité sans type', point: 1 }, () => ({})),
   ]);
 
-  mod(MODULE.gaps, 'FR - Compléter des phrases', LESSON.showcase, 2, SKILL.grammar, [
+  mod(MODULE.gaps, 'FR - Compléter des phrases FR - A1', LESSON.showcase, 2, SKILL.grammar, [
     question(
       ctx,
       'blocquestiontrouselect',

@@ -25,7 +25,7 @@ import {
 jest.mock('./deviceStorage', () => ({
   deviceStorage: jest.requireActual('./sessionTestKit').createMemoryStorage(),
 }));
-jest.mock('./analytics', () => ({ mixpanelInstance: { reset: jest.fn() } }), { virtual: true });
+jest.mock('./analytics', () => ({ mixpanelInstance: { reset: jest.fn() } }));
 
 const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorage>;
 const NOW = Date.UTC(2026, 0, 5, 9, 0, 0);

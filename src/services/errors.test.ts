@@ -97,14 +97,14 @@ describe('sagaErrorHandler', () => {
 
 describe('callApi', () => {
   it('gives the result and lets a failure reach the worker', async () => {
-    const ok = await runSaga({}, callApi, async (n: number) => n * 2, 21).toPromise();
-    expect(ok).toBe(42);
-    const failing = runSaga(
-      { onError: () => undefined },
-      callApi,
-      async () => Promise.reject(new Error('boom')),
-      0,
-    );
-    await expect(failing.toPromise()).rejects.toThrow('boom');
+    function* double() {
+      return yield* callApi(async (n: number) => n * 2, 21);
+    }
+    function* failing() {
+      return yield* callApi(async (_: number) => Promise.reject(new Error('boom')), 0);
+    }
+    await expect(runSaga({}, double).toPromise()).resolves.toBe(42);
+    const failed = runSaga({ onError: () => undefined }, failing);
+    await expect(failed.toPromise()).rejects.toThrow('boom');
   });
 });
