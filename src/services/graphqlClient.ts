@@ -133,6 +133,7 @@ const serviceChoice = SERVICE_ORDER.reduceRight<ApolloLink>(
 export const graphqlClient = new ApolloClient({
   link: ApolloLink.from([authLink, serviceChoice]),
   cache: new InMemoryCache(),
+  devtools: { enabled: false },
   defaultOptions: {
     query: { fetchPolicy: 'no-cache' },
     watchQuery: { fetchPolicy: 'no-cache' },
