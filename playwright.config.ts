@@ -37,6 +37,12 @@ export default defineConfig({
   },
   webServer: [
     {
+      command: 'node --import tsx double/src/main.ts',
+      url: 'http://127.0.0.1:8099/control/health',
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
       command: 'npx tsx scripts/serve-web.ts --port 19006 --dir dist',
       url: 'http://localhost:19006',
       reuseExistingServer: !process.env.CI,

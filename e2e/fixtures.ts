@@ -1,10 +1,21 @@
 import { test as base, expect } from '@playwright/test';
 
+/** The service double's control API (see double/README.md). */
+export const CONTROL_URL = 'http://127.0.0.1:8099/control';
+
 /**
- * The browser tests' fixtures: every page fails its test on an uncaught page error, so a crash in
- * the app never passes unnoticed.
+ * The browser tests' fixtures: each test starts from the double's demo data, and every page fails
+ * its test on an uncaught page error, so a crash in the app never passes unnoticed.
  */
-export const test = base.extend<{ pageErrors: Error[] }>({
+export const test = base.extend<{ pageErrors: Error[]; freshDouble: void }>({
+  freshDouble: [
+    async ({ request }, use) => {
+      const reset = await request.post(`${CONTROL_URL}/reset`);
+      expect(reset.ok(), 'the service double answers its reset').toBe(true);
+      await use();
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];
