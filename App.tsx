@@ -1,0 +1,57 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, type ViewProps } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { loadAsync } from './src/app/preload';
+import { hideSplash, prepareStart } from './src/app/startup';
+import { checkForUpdate } from './src/app/updateCheck';
+import { directionOf } from './src/i18n/direction';
+import AppNavigator from './src/navigation/AppNavigator';
+import { graphqlClient } from './src/services/graphqlClient';
+import { logger } from './src/services/logger';
+import { store } from './src/store';
+
+prepareStart();
+
+const readLocale = () => store.getState().ui.currentLocale;
+
+export default function App() {
+  const [ready, setReady] = useState(false);
+  // The root view sits outside the store provider, so it follows the store directly.
+  const locale = useSyncExternalStore(store.subscribe, readLocale, readLocale);
+
+  useEffect(() => {
+    loadAsync()
+      .catch((error: unknown) => {
+        logger.error(`Preload failed: ${error instanceof Error ? error.message : String(error)}`, {
+          extra: { file: 'App', function: 'loadAsync' },
+        });
+      })
+      .finally(() => setReady(true));
+    void checkForUpdate();
+  }, []);
+
+  if (!ready) return null;
+
+  // react-native-web ignores I18nManager, so right-to-left is set on the root view itself.
+  const direction = { dir: directionOf(locale) } as ViewProps;
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} onLayout={hideSplash}>
+      <GestureHandlerRootView style={styles.root} {...direction}>
+        <ApolloProvider client={graphqlClient}>
+          <Provider store={store}>
+            <AppNavigator />
+          </Provider>
+        </ApolloProvider>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
