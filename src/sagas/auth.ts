@@ -1,4 +1,300 @@
-import type { SagaIterator } from 'redux-saga';
+import { CombinedGraphQLErrors, ServerError } from '@apollo/client';
+import * as Sentry from '@sentry/react-native';
+import { getInitialURL } from 'expo-linking';
+import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
+import { call, delay, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
 
-/** Registers this domain's watchers; they land with the domain's own work. */
-export function* flow(): SagaIterator {}
+import { WEBVIEW_DOMAINS } from '../config/constants';
+import { navigate, navigationRef } from '../navigation/navigationService';
+import {
+  CREATE_ACCOUNT_ROUTE,
+  FORGET_PASSWORD_ROUTE,
+  HTTP_URL_WEBVIEW_ROUTE,
+  LOGIN_ROUTE,
+} from '../navigation/routes';
+import {
+  getCurrentLearnerInfo,
+  getCurrentUser,
+  getSpecificAccessToken,
+  type LearnerInfoRecord,
+  type LearnerInfoVariables,
+  type UserRecord,
+} from '../services/accounts';
+import { mixpanelInstance } from '../services/analytics';
+import {
+  AuthServiceError,
+  getToken,
+  hostOf,
+  logout,
+  onSessionAction,
+  type TokenParams,
+  type TokenResponse,
+} from '../services/auth';
+import { deviceStorage } from '../services/deviceStorage';
+import { describeHttpError } from '../services/errors';
+import { logger } from '../services/logger';
+import * as types from '../store/actionTypes';
+import type { RootState } from '../store/rootReducer';
+import { safe } from '../store/safeWorker';
+import type { StoreAction } from '../store/types';
+
+const FILE = 'sagas/auth';
+
+/** The routes a start link may open; anything else could reach a screen with forged parameters. */
+export const START_LINK_ROUTES = [
+  HTTP_URL_WEBVIEW_ROUTE,
+  FORGET_PASSWORD_ROUTE,
+  CREATE_ACCOUNT_ROUTE,
+];
+const APP_SCHEME = 'vantri://';
+const NAVIGATOR_WAIT_STEP_MS = 100;
+const NAVIGATOR_WAIT_LIMIT_MS = 15_000;
+
+function logError(error: unknown, worker: string): void {
+  logger.error(describeHttpError(error), { extra: { file: FILE, function: worker } });
+}
+
+const selectCurrentUser = (state: RootState) => state.models.currentUser;
+const selectPendingLogOut = (state: RootState) => state.user.pendingLogOut;
+
+// ---- Current user and learner figures
+
+function* loadCurrentUser(): SagaIterator<UserRecord | null> {
+  const user: UserRecord | null = yield call(getCurrentUser);
+  if (!user) return null;
+  yield put({ type: types.FETCH_CURRENT_USER_SUCCESS, payload: { user } });
+  mixpanelInstance.identify(user.id);
+  mixpanelInstance.people_set({
+    $first_name: user.firstName,
+    $last_name: user.lastName,
+    $email: user.email,
+    $created: user.inscriptionDate,
+    $type: user.type,
+  });
+  Sentry.setUser({ id: String(user.id), roles: user.roles, type: user.type });
+  return user;
+}
+
+export function* fetchCurrentUser(): SagaIterator<UserRecord | undefined> {
+  try {
+    const user: UserRecord | null = yield call(loadCurrentUser);
+    if (user) return user;
+  } catch (error) {
+    logError(error, 'fetchCurrentUser');
+  }
+  // Clears the loading flag that FETCH_CURRENT_USER set.
+  yield put({ type: types.FETCH_CURRENT_USER_FAIL });
+  return undefined;
+}
+
+export function* fetchCurrentLearnerInfo(
+  action: StoreAction<LearnerInfoVariables>,
+): SagaIterator<LearnerInfoRecord | undefined> {
+  try {
+    const learner: LearnerInfoRecord | null = yield call(
+      getCurrentLearnerInfo,
+      action.payload as LearnerInfoVariables,
+    );
+    if (learner) {
+      yield put({ type: types.FETCH_CURRENT_LEARNER_INFO_SUCCESS, payload: learner });
+      return learner;
+    }
+  } catch (error) {
+    logError(error, 'fetchCurrentLearnerInfo');
+  }
+  yield put({ type: types.FETCH_CURRENT_LEARNER_INFO_FAIL });
+  return undefined;
+}
+
+// ---- Sign-in with an authorization code
+
+interface TokenPayload extends TokenParams {
+  next?: () => void;
+}
+
+export function* token(action: StoreAction<TokenPayload>): SagaIterator {
+  const { next, ...params } = action.payload ?? {};
+  try {
+    const answer: TokenResponse | undefined = yield call(getToken, params);
+    if (!answer) throw new Error('No answer from the token call');
+    if (typeof answer.access_token === 'string' && answer.access_token !== '') {
+      yield put({
+        type: types.FETCH_TOKEN_SUCCESS,
+        payload: { access_token: answer.access_token, refresh_token: answer.refresh_token },
+      });
+      yield call(fetchCurrentUser);
+    } else if (answer.error) {
+      yield put({ type: types.FETCH_TOKEN_FAIL, payload: { cause: answer.error_description } });
+      yield call(logout);
+    }
+    // Every sign-in with a code starts without a current program or classroom.
+    yield call(deviceStorage.saveKey, 'programId', '0');
+    yield call(deviceStorage.saveKey, 'classroomId', '0');
+  } catch (error) {
+    logError(error, 'token');
+    yield put({ type: types.FETCH_TOKEN_FAIL, payload: { cause: 'login.badIdentifiant' } });
+  } finally {
+    if (typeof next === 'function') next();
+  }
+}
+
+// ---- Start link and sign-in again at start
+
+export interface StartLink {
+  route: string;
+  params: Record<string, string>;
+}
+
+/** Reads "vantri://Route?a=1&b=2" into a route name and text parameters. */
+export function parseStartLink(url: string | null | undefined): StartLink | null {
+  if (!url || !url.startsWith(APP_SCHEME)) return null;
+  const rest = url.slice(APP_SCHEME.length).split('#')[0];
+  const [path, query = ''] = rest.split(/\?(.*)/s);
+  const route = path.replace(/^\/+|\/+$/g, '');
+  if (!route) return null;
+  const params: Record<string, string> = {};
+  for (const pair of query.split('&')) {
+    if (!pair) continue;
+    const [key, value = ''] = pair.split(/=(.*)/s);
+    const decode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
+    params[decode(key)] = decode(value);
+  }
+  return { route, params };
+}
+
+function* waitForNavigator(): SagaIterator<boolean> {
+  for (let waited = 0; waited < NAVIGATOR_WAIT_LIMIT_MS; waited += NAVIGATOR_WAIT_STEP_MS) {
+    if (navigationRef.isReady()) return true;
+    yield delay(NAVIGATOR_WAIT_STEP_MS);
+  }
+  return navigationRef.isReady();
+}
+
+export function* redirectAtStart(): SagaIterator {
+  try {
+    const url: string | null = yield call(getInitialURL);
+    const link = parseStartLink(url);
+    if (!link) return;
+    if (!START_LINK_ROUTES.includes(link.route)) {
+      logger.info(`[Auth] start link to "${link.route}" ignored`);
+      return;
+    }
+    if (
+      link.route === HTTP_URL_WEBVIEW_ROUTE &&
+      !WEBVIEW_DOMAINS.includes(hostOf(link.params.url))
+    ) {
+      logger.info('[Auth] start link to a page outside the web-view domains ignored');
+      return;
+    }
+    const ready: boolean = yield call(waitForNavigator);
+    if (!ready) throw new Error('The navigator never became ready');
+    navigate(link.route, link.params);
+  } catch (error) {
+    logError(error, 'redirectAtStart');
+  }
+}
+
+/** True when the service itself turned the stored token down, not when it could not be reached. */
+export function isRefusal(error: unknown): boolean {
+  if (error instanceof AuthServiceError || (error as Error)?.name === 'AuthServiceError') {
+    return true;
+  }
+  if (CombinedGraphQLErrors.is(error)) return true;
+  if (ServerError.is(error)) return error.statusCode === 401 || error.statusCode === 403;
+  return false;
+}
+
+export function* autoConnect(): SagaIterator {
+  try {
+    const accessToken: string | null = yield call(deviceStorage.getAccessToken);
+    if (!accessToken) return;
+    let user: UserRecord | null = null;
+    let refused = false;
+    try {
+      user = yield call(loadCurrentUser);
+      refused = !user;
+    } catch (error) {
+      logError(error, 'autoConnect');
+      refused = isRefusal(error);
+    }
+    if (user) {
+      yield call(redirectAtStart);
+    } else if (refused) {
+      // The refresh token stays: only the access token was turned down.
+      yield call(deviceStorage.deleteAccessToken);
+    }
+  } catch (error) {
+    yield put({ type: types.FETCH_TOKEN_FAIL, payload: { cause: 'login.badIdentifiant' } });
+    logError(error, 'autoConnect');
+  }
+}
+
+// ---- Logout
+
+export function* logoutSaga(): SagaIterator {
+  const pending: boolean = yield select(selectPendingLogOut);
+  logger.debug(`[logoutSaga] pendingLogout: ${pending}`);
+  if (pending) return;
+  try {
+    yield put({ type: types.SET_USER_LOGOUT_PENDING_TRUE });
+    yield call(logout);
+    yield put({ type: types.USER_LOGOUT_SUCCESS });
+    Sentry.setUser(null);
+  } catch (error) {
+    yield put({ type: types.USER_LOGOUT_FAILURE });
+    yield put({ type: types.SET_USER_LOGOUT_PENDING_FALSE });
+    logError(error, 'logoutSaga');
+  }
+  yield put({ type: types.SET_USER_LOGOUT_PENDING_FALSE });
+}
+
+// ---- Sign-in with a one-time code
+
+export function* logoutAndLoginSaga(action: StoreAction<string>): SagaIterator {
+  try {
+    const current: unknown = yield select(selectCurrentUser);
+    if (current) {
+      yield put({ type: types.USER_LOGOUT });
+      // A cancelled logout worker puts no pending-false, but the service's reset still comes.
+      yield race([take(types.SET_USER_LOGOUT_PENDING_FALSE), take(types.USER_LOGOUT_SUCCESS)]);
+      yield delay(500);
+    }
+    const accessToken: string | null | undefined = yield call(
+      getSpecificAccessToken,
+      action.payload as string,
+    );
+    if (accessToken) {
+      yield call(deviceStorage.saveKey, 'access_token', accessToken);
+      yield put({ type: types.FETCH_CURRENT_USER });
+    } else {
+      navigate(LOGIN_ROUTE);
+    }
+  } catch (error) {
+    navigate(LOGIN_ROUTE);
+    logError(error, 'logoutAndLoginSaga');
+  }
+}
+
+// ---- Store actions emitted by the auth service (the store reset of a logout)
+
+function sessionActions(): EventChannel<{ type: string }> {
+  return eventChannel((emit) => onSessionAction(emit), buffers.expanding());
+}
+
+function* relaySessionActions(): SagaIterator {
+  const channel: EventChannel<{ type: string }> = yield call(sessionActions);
+  while (true) {
+    const action: { type: string } = yield take(channel);
+    yield put(action);
+  }
+}
+
+export function* flow(): SagaIterator {
+  yield fork(relaySessionActions);
+  yield takeLatest(types.USER_LOGOUT_AND_LOGIN, safe(logoutAndLoginSaga, FILE));
+  yield takeLatest(types.USER_LOGOUT, safe(logoutSaga, FILE));
+  yield takeLatest(types.FETCH_TOKEN, safe(token, FILE));
+  yield takeLatest(types.FETCH_CURRENT_USER, safe(fetchCurrentUser, FILE));
+  yield takeLatest(types.FETCH_CURRENT_LEARNER_INFO, safe(fetchCurrentLearnerInfo, FILE));
+  yield call(autoConnect);
+}

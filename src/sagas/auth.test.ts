@@ -1,0 +1,355 @@
+import * as Linking from 'expo-linking';
+import { takeEvery } from 'redux-saga/effects';
+
+import { navigate, navigationRef } from '../navigation/navigationService';
+import { mixpanelInstance } from '../services/analytics';
+import { LOGOUT_URL, TOKEN_URL } from '../services/auth';
+import { deviceStorage } from '../services/deviceStorage';
+import { logger } from '../services/logger';
+import {
+  createMemoryStorage,
+  fakeTransport,
+  type FakeAnswer,
+  type SeenRequest,
+  tokenLiving,
+} from '../services/sessionTestKit';
+import { type AppStore, createAppStore } from '../store';
+import * as types from '../store/actionTypes';
+import { parseStartLink } from './auth';
+
+jest.mock('../services/deviceStorage', () => ({
+  deviceStorage: jest.requireActual('../services/sessionTestKit').createMemoryStorage(),
+}));
+jest.mock('../services/analytics', () => ({
+  mixpanelInstance: {
+    reset: jest.fn(),
+    identify: jest.fn(),
+    people_set: jest.fn(),
+    track: jest.fn(),
+  },
+}));
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  getInitialURL: jest.fn(async () => null),
+}));
+jest.mock('../navigation/navigationService', () => ({
+  ...jest.requireActual('../navigation/navigationService'),
+  navigate: jest.fn(),
+}));
+
+const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorage>;
+const NOW = Date.UTC(2026, 0, 5, 9, 0, 0);
+const USER = { id: 7, firstName: 'Ada', lastName: 'L', email: 'a@x', type: 'apprenant', roles: [] };
+
+type GraphqlAnswer = object | 'network';
+let graphql: (operationName: string, variables: Record<string, unknown>) => GraphqlAnswer;
+let operations: { operationName: string; authorization?: string }[];
+let http: SeenRequest[];
+let httpAnswer: (request: SeenRequest) => FakeAnswer;
+let seen: string[];
+let payloads: Record<string, unknown[]>;
+let stores: AppStore[];
+const OTC_TOKEN = tokenLiving(300, 300, { sub: 8 });
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  jest.spyOn(navigationRef, 'isReady').mockReturnValue(false);
+  storage.data.clear();
+  operations = [];
+  seen = [];
+  payloads = {};
+  stores = [];
+  graphql = () => ({ data: { getCurrentUser: USER } });
+  httpAnswer = (r) => (r.url === TOKEN_URL ? tokenAnswer() : { status: 204 });
+  globalThis.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+    const body = JSON.parse(String(init?.body));
+    const headers = init?.headers as Record<string, string>;
+    operations.push({ operationName: body.operationName, authorization: headers.authorization });
+    const answer = graphql(body.operationName, body.variables);
+    if (answer === 'network') throw new TypeError('Network request failed');
+    return new Response(JSON.stringify(answer), {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    });
+  }) as typeof fetch;
+  const transport = fakeTransport((r) => httpAnswer(r));
+  http = transport.requests;
+  jest.requireActual('../services/httpClient').httpClient.defaults.adapter = transport.adapter;
+});
+afterEach(() => {
+  for (const store of stores) store.rootTask.cancel();
+  jest.useRealTimers();
+});
+
+function tokenAnswer(extra: object = {}): FakeAnswer {
+  return {
+    status: 200,
+    data: {
+      access_token: tokenLiving(300, 300),
+      refresh_token: tokenLiving(1800, 1800),
+      expires_in: 300,
+      refresh_expires_in: 1800,
+      ...extra,
+    },
+  };
+}
+
+function signedInStorage() {
+  storage.data.set('access_token', tokenLiving(300, 200));
+  storage.data.set('refresh_token', tokenLiving(1800, 1000));
+}
+
+/** A store on the real reducers and flows, with a log of every action it sees. */
+function startStore(): AppStore {
+  const store = createAppStore();
+  store.runSaga(function* record() {
+    yield takeEvery('*', (action: { type: string; payload?: unknown }) => {
+      seen.push(action.type);
+      (payloads[action.type] ??= []).push(action.payload);
+    });
+  });
+  stores.push(store);
+  return store;
+}
+
+async function settle(ms = 50) {
+  await jest.advanceTimersByTimeAsync(ms);
+}
+
+describe('sign-in with an authorization code', () => {
+  it('stores the tokens, loads the user and resets the stored ids', async () => {
+    storage.data.set('programId', '12');
+    storage.data.set('classroomId', '3');
+    const store = startStore();
+    store.dispatch({
+      type: types.FETCH_TOKEN,
+      payload: { code: 'c0de', redirectUrl: 'vantri://d' },
+    });
+    await settle();
+    expect(store.getState().models.currentUser).toMatchObject(USER);
+    expect(seen).toContain(types.FETCH_TOKEN_SUCCESS);
+    expect(storage.data.get('programId')).toBe('0');
+    expect(storage.data.get('classroomId')).toBe('0');
+    expect(http[0].body).toMatchObject({ code: 'c0de', redirect_uri: 'vantri://d' });
+    expect(mixpanelInstance.identify).toHaveBeenCalledWith(7);
+    expect(mixpanelInstance.people_set).toHaveBeenCalledWith({
+      $first_name: 'Ada',
+      $last_name: 'L',
+      $email: 'a@x',
+      $created: undefined,
+      $type: 'apprenant',
+    });
+  });
+
+  it('a refused code puts FETCH_TOKEN_FAIL and leaves the stored ids', async () => {
+    storage.data.set('programId', '12');
+    httpAnswer = (r) =>
+      r.url === TOKEN_URL ? { status: 400, data: { error: 'x' } } : { status: 204 };
+    const store = startStore();
+    store.dispatch({ type: types.FETCH_TOKEN, payload: { code: 'bad' } });
+    await settle();
+    expect(store.getState().user.error).toEqual({ cause: 'login.badIdentifiant' });
+    expect(store.getState().models.currentUser).toBeNull();
+    expect(storage.data.get('programId')).toBe('12');
+  });
+
+  it('an error answer with an empty token records its description and logs out', async () => {
+    httpAnswer = (r) =>
+      r.url === TOKEN_URL
+        ? tokenAnswer({ access_token: '', error: 'invalid', error_description: 'Code expired' })
+        : { status: 204 };
+    const store = startStore();
+    store.dispatch({ type: types.FETCH_TOKEN, payload: { code: 'old' } });
+    await settle();
+    expect(payloads[types.FETCH_TOKEN_FAIL]).toEqual([{ cause: 'Code expired' }]);
+    expect(seen).toContain(types.USER_LOGOUT_SUCCESS);
+    expect(seen).not.toContain(types.FETCH_TOKEN_SUCCESS);
+    expect(storage.data.has('access_token')).toBe(false);
+    expect(storage.data.get('programId')).toBe('0');
+  });
+});
+
+describe('sign-in again at start', () => {
+  it('does nothing without a stored token', async () => {
+    startStore();
+    await settle();
+    expect(operations).toHaveLength(0);
+  });
+
+  it.each`
+    case                            | answer                                                                            | user     | tokenKept
+    ${'a user'}                     | ${{ data: { getCurrentUser: USER } }}                                             | ${true}  | ${true}
+    ${'no user'}                    | ${{ data: { getCurrentUser: null } }}                                             | ${false} | ${false}
+    ${'a refusal'}                  | ${{ data: null, errors: [{ message: 'no', extensions: { code: 'FORBIDDEN' } }] }} | ${false} | ${false}
+    ${'no network (offline start)'} | ${'network'}                                                                      | ${false} | ${true}
+  `(
+    'with $case: user set $user, access token kept $tokenKept',
+    async ({ answer, user, tokenKept }) => {
+      signedInStorage();
+      graphql = () => answer;
+      const store = startStore();
+      await settle();
+      expect(store.getState().models.currentUser !== null).toBe(user);
+      expect(storage.data.has('access_token')).toBe(tokenKept);
+      expect(storage.data.has('refresh_token')).toBe(true);
+    },
+  );
+
+  it.each`
+    link                                                                     | target
+    ${'vantri://ForgetPassword?lang=fr'}                                     | ${['ForgetPassword', { lang: 'fr' }]}
+    ${'vantri://HttpUrlWebview?url=http%3A%2F%2Fid.localhost%3A8080%2Fpage'} | ${['HttpUrlWebview', { url: 'http://id.localhost:8080/page' }]}
+    ${'vantri://HttpUrlWebview?url=https%3A%2F%2Fevil.example%2F'}           | ${null}
+    ${'vantri://Activities?index=3'}                                         | ${null}
+    ${'https://site.example/CreateAccount'}                                  | ${null}
+    ${'vantri://'}                                                           | ${null}
+  `('start link $link opens $target once the navigator is ready', async ({ link, target }) => {
+    signedInStorage();
+    (Linking.getInitialURL as jest.Mock).mockResolvedValue(link);
+    startStore();
+    await settle(300);
+    expect(navigate).not.toHaveBeenCalled();
+    (navigationRef.isReady as jest.Mock).mockReturnValue(true);
+    await settle(300);
+    if (target) expect(navigate).toHaveBeenCalledWith(...target);
+    else expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('the same start link without a stored token leads nowhere', async () => {
+    (Linking.getInitialURL as jest.Mock).mockResolvedValue('vantri://ForgetPassword');
+    (navigationRef.isReady as jest.Mock).mockReturnValue(true);
+    startStore();
+    await settle(300);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('current user and learner figures', () => {
+  it('a failed user query clears the loading flag', async () => {
+    signedInStorage();
+    graphql = () => 'network';
+    const store = startStore();
+    store.dispatch({ type: types.FETCH_CURRENT_USER });
+    await settle();
+    expect(seen).toContain(types.FETCH_CURRENT_USER_FAIL);
+    expect(store.getState().models.loading).toBe(false);
+  });
+
+  it('a weekly figure of 0 replaces the earlier one', async () => {
+    signedInStorage();
+    const store = startStore();
+    await settle();
+    graphql = () => ({ data: { learner: { id: 7, xp: 9, periodXp: 4, group: [] } } });
+    store.dispatch({ type: types.FETCH_CURRENT_LEARNER_INFO, payload: { id: 7 } });
+    await settle();
+    graphql = () => ({ data: { learner: { id: 7, xp: 9, periodXp: 0, group: [] } } });
+    store.dispatch({ type: types.FETCH_CURRENT_LEARNER_INFO, payload: { id: 7 } });
+    await settle();
+    expect(store.getState().models.currentUser?.periodXp).toBe(0);
+  });
+
+  it('a failed learner query puts its failure', async () => {
+    signedInStorage();
+    const store = startStore();
+    await settle();
+    graphql = () => 'network';
+    store.dispatch({ type: types.FETCH_CURRENT_LEARNER_INFO, payload: { id: 7 } });
+    await settle();
+    expect(seen).toContain(types.FETCH_CURRENT_LEARNER_INFO_FAIL);
+    expect(store.getState().models.loading).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  it('tells the identity server once, deletes the tokens and resets the store, even when asked twice', async () => {
+    signedInStorage();
+    let release: () => void = () => undefined;
+    httpAnswer = (r) =>
+      r.url === LOGOUT_URL
+        ? (new Promise((resolve) => (release = () => resolve({ status: 204 }))) as never)
+        : { status: 204 };
+    const store = startStore();
+    await settle();
+    expect(store.getState().models.currentUser).not.toBeNull();
+    store.dispatch({ type: types.USER_LOGOUT });
+    await settle();
+    store.dispatch({ type: types.USER_LOGOUT });
+    await settle();
+    release();
+    await settle();
+    expect(http.filter((r) => r.url === LOGOUT_URL)).toHaveLength(1);
+    expect(storage.data.has('access_token')).toBe(false);
+    expect(storage.data.has('refresh_token')).toBe(false);
+    expect(store.getState().models.currentUser).toBeNull();
+    expect(store.getState().user.pendingLogOut).toBe(false);
+  });
+});
+
+describe('sign-in with a one-time code', () => {
+  beforeEach(() => {
+    graphql = (name) =>
+      name === 'AccessToken'
+        ? { data: { accessToken: { accessToken: OTC_TOKEN } } }
+        : { data: { getCurrentUser: { ...USER, id: 8 } } };
+  });
+
+  it('signed out: trades the code at once and loads its owner', async () => {
+    const store = startStore();
+    store.dispatch({ type: types.USER_LOGOUT_AND_LOGIN, payload: 'ONE' });
+    await settle(50);
+    expect(operations.map((o) => o.operationName)).toEqual(['AccessToken', 'GetCurrentUser']);
+    expect(operations[0].authorization).toMatch(/^Basic /);
+    expect(operations[1].authorization).toBe(`Bearer ${OTC_TOKEN}`);
+    expect(storage.data.get('access_token')).toBe(OTC_TOKEN);
+    expect(store.getState().models.currentUser).toMatchObject({ id: 8 });
+  });
+
+  it('signed in: logs the learner out, waits 500 ms, then signs the code owner in', async () => {
+    signedInStorage();
+    graphql = () => ({ data: { getCurrentUser: USER } });
+    const store = startStore();
+    await settle();
+    graphql = (name) =>
+      name === 'AccessToken'
+        ? { data: { accessToken: { accessToken: OTC_TOKEN } } }
+        : { data: { getCurrentUser: { ...USER, id: 8 } } };
+    store.dispatch({ type: types.USER_LOGOUT_AND_LOGIN, payload: 'ONE' });
+    await settle(100);
+    expect(seen).toContain(types.USER_LOGOUT);
+    expect(store.getState().models.currentUser).toBeNull();
+    expect(operations.map((o) => o.operationName)).not.toContain('AccessToken');
+    await settle(450);
+    expect(operations.map((o) => o.operationName)).toContain('AccessToken');
+    expect(store.getState().models.currentUser).toMatchObject({ id: 8 });
+    expect(storage.data.get('access_token')).toBe(OTC_TOKEN);
+  });
+
+  it.each`
+    case           | answer
+    ${'no token'}  | ${{ data: { accessToken: null } }}
+    ${'a failure'} | ${'network'}
+  `('$case: back to Login', async ({ answer }) => {
+    graphql = () => answer;
+    const store = startStore();
+    store.dispatch({ type: types.USER_LOGOUT_AND_LOGIN, payload: 'BAD' });
+    await settle();
+    expect(navigate).toHaveBeenCalledWith('Login');
+    expect(store.getState().models.currentUser).toBeNull();
+  });
+});
+
+describe('parseStartLink', () => {
+  it.each`
+    url                            | parsed
+    ${'vantri://Cgu'}              | ${{ route: 'Cgu', params: {} }}
+    ${'vantri://Cgu/?a=1&b=x%20y'} | ${{ route: 'Cgu', params: { a: '1', b: 'x y' } }}
+    ${'vantri://?a=1'}             | ${null}
+    ${'exp://host/--/Cgu'}         | ${null}
+    ${null}                        | ${null}
+  `('$url gives $parsed', ({ url, parsed }) => {
+    expect(parseStartLink(url)).toEqual(parsed);
+  });
+});
