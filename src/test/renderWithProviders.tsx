@@ -8,6 +8,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { i18n } from '../i18n';
 import { type AppStore, createAppStore } from '../store';
 
+// The real store's flows reach the analytics client, which keeps its properties in AsyncStorage;
+// the library ships this in-memory stand-in for its native module.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 // Without metrics the safe-area provider waits for a native measure that never comes in tests and
 // draws nothing.
 export const TEST_SAFE_AREA_METRICS = {

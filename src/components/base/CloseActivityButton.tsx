@@ -18,7 +18,9 @@ export function CloseActivityButton({ onPress }: CloseActivityButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="close"
-      onPress={animationPending ? undefined : onPress}
+      accessibilityState={{ disabled: animationPending }}
+      disabled={animationPending}
+      onPress={onPress}
       hitSlop={8}
     >
       <MaterialIcons name="close" size={40} color={theme.LIGHT_GREY_2} />

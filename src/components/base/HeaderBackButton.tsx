@@ -19,7 +19,8 @@ export function HeaderBackButton({ onPress }: HeaderBackButtonProps) {
       accessibilityRole="button"
       accessibilityLabel="back"
       accessibilityState={{ disabled: animationPending }}
-      onPress={animationPending ? undefined : onPress}
+      disabled={animationPending}
+      onPress={onPress}
       hitSlop={8}
     >
       <MaterialIcons
