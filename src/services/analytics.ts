@@ -3,7 +3,6 @@
  * query carries the record as base64 JSON. Plain requests, not the shared HTTP client, so they are
  * not tracked as loading and never go through token renewal. No batching, no retry.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { encode as encodeBase64 } from 'base-64';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
@@ -51,6 +50,17 @@ export interface AnalyticsPlatform {
   send(url: string): Promise<unknown>;
 }
 
+type PlainStore = AnalyticsPlatform['storage'];
+
+/**
+ * The plain key-value store, loaded on first use and behind promises: analytics must not stop
+ * the app from loading where the store's native module is missing, and its failures are ignored.
+ */
+function plainStore(): PlainStore {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded lazily, see above
+  return require('@react-native-async-storage/async-storage').default;
+}
+
 function devicePlatform(): AnalyticsPlatform {
   const { width, height } = Dimensions.get('window');
   const isIos = Platform.OS === 'ios';
@@ -67,7 +77,10 @@ function devicePlatform(): AnalyticsPlatform {
     platform: isIos ? 'ios' : 'android',
     model: isIos ? Device.modelName : null,
     screenSize: `${width}x${height}`,
-    storage: AsyncStorage,
+    storage: {
+      getItem: async (key) => plainStore().getItem(key),
+      setItem: async (key, value) => plainStore().setItem(key, value),
+    },
     send: (url) => fetch(url),
   };
 }
