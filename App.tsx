@@ -10,6 +10,7 @@ import { hideSplash, prepareStart } from './src/app/startup';
 import { checkForUpdate } from './src/app/updateCheck';
 import { directionOf } from './src/i18n/direction';
 import AppNavigator from './src/navigation/AppNavigator';
+import { NavigationProbe, navigationProbeRequested } from './src/navigation/NavigationProbe';
 import { graphqlClient } from './src/services/graphqlClient';
 import { logger } from './src/services/logger';
 import { store } from './src/store';
@@ -17,6 +18,9 @@ import { store } from './src/store';
 prepareStart();
 
 const readLocale = () => store.getState().ui.currentLocale;
+
+// Development web builds can swap the navigator for the navigation test tool (/?navprobe=1).
+const showProbe = navigationProbeRequested();
 
 export default function App() {
   const [ready, setReady] = useState(false);
@@ -43,9 +47,7 @@ export default function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics} onLayout={hideSplash}>
       <GestureHandlerRootView style={styles.root} {...direction}>
         <ApolloProvider client={graphqlClient}>
-          <Provider store={store}>
-            <AppNavigator />
-          </Provider>
+          <Provider store={store}>{showProbe ? <NavigationProbe /> : <AppNavigator />}</Provider>
         </ApolloProvider>
       </GestureHandlerRootView>
     </SafeAreaProvider>

@@ -8,8 +8,8 @@ export default function AppNavigator() {
   return (
     <View style={styles.screen} testID="app.placeholder">
       <Image
-        source={images.logo}
-        style={styles.logo}
+        source={images.homescreen}
+        style={styles.picture}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: theme.WHITE,
   },
-  logo: { width: 180, height: 180 },
+  picture: { width: '100%', aspectRatio: 1.5 },
   title: {
     marginTop: theme.MEDIUM_VERTICAL_MARGIN,
     fontFamily: theme.FONT_FAMILY_BOLD,
