@@ -1,13 +1,66 @@
+import type { HomeworkRecord, HomeworksPage } from '../../records/homework';
+import { FETCH_HOMEWORKS_SUCCESS, FETCH_MORE_HOMEWORKS_SUCCESS } from '../actionTypes';
 import type { StoreAction } from '../types';
 
-// The reducer and its actions land with the data flow of this slice.
-export const INITIAL_STATE = { items: [] as unknown[], total: 0, nextPage: 0, page: 0, limit: 10 };
-
-export type HomeworksState = typeof INITIAL_STATE;
-
-export default function reducer(
-  state: HomeworksState = INITIAL_STATE,
-  _action: StoreAction,
-): HomeworksState {
-  return state;
+export interface HomeworksState {
+  items: HomeworkRecord[];
+  /** Number of homework of the learner, from the last page answer. */
+  total: number;
+  /** The page a load-more asks for; 0 when there is none. */
+  nextPage: number;
+  /** The first page senders ask for. */
+  page: number;
+  limit: number;
 }
+
+export const INITIAL_STATE: HomeworksState = {
+  items: [],
+  total: 0,
+  nextPage: 0,
+  page: 0,
+  limit: 10,
+};
+
+/** Appends, in order, the records whose id is not listed yet (12 and "12" are one id). */
+export function appendNew<T extends { id: unknown }>(items: readonly T[], more: readonly T[]): T[] {
+  const seen = new Set(items.map((item) => String(item.id)));
+  const result = [...items];
+  for (const item of more) {
+    const key = String(item.id);
+    if (!seen.has(key)) {
+      seen.add(key);
+      result.push(item);
+    }
+  }
+  return result;
+}
+
+export function homeworks(
+  state: HomeworksState = INITIAL_STATE,
+  action: StoreAction,
+): HomeworksState {
+  switch (action.type) {
+    case FETCH_HOMEWORKS_SUCCESS: {
+      const page = action.payload as HomeworksPage;
+      return {
+        ...state,
+        items: [...(page.homeworks ?? [])],
+        total: page.total ?? 0,
+        nextPage: page.nextPage ?? 0,
+      };
+    }
+    case FETCH_MORE_HOMEWORKS_SUCCESS: {
+      const page = action.payload as HomeworksPage;
+      return {
+        ...state,
+        items: appendNew(state.items, page.homeworks ?? []),
+        total: page.total ?? 0,
+        nextPage: page.nextPage ?? 0,
+      };
+    }
+    default:
+      return state;
+  }
+}
+
+export default homeworks;
