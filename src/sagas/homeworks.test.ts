@@ -18,7 +18,7 @@ import {
 import { flow } from './homeworks';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('../services/graphqlClient', () => ({ graphqlClient: { query: jest.fn() } }));
 
