@@ -1,4 +1,85 @@
+import { normalize } from 'normalizr';
 import type { SagaIterator } from 'redux-saga';
+import { call, put, takeEvery } from 'redux-saga/effects';
 
-/** Registers this domain's watchers; they land with the domain's own work. */
-export function* flow(): SagaIterator {}
+import type { ModuleRecord, RecordId } from '../records';
+import {
+  type EntityTableOf,
+  type LessonModules,
+  type LessonRecord,
+  lessonEntity,
+  type ProgramRecord,
+  programEntity,
+  recordsOf,
+  type UnitRecord,
+} from '../records/content';
+import { getModules, getProgram, type ProgramAnswer } from '../services/content';
+import { describeHttpError } from '../services/errors';
+import { logger } from '../services/logger';
+import { safe } from '../store/safeWorker';
+import {
+  GET_MODULES,
+  GET_MODULES_FAILURE,
+  GET_PROGRAM,
+  UPDATE_MODULES,
+} from '../store/sliceActionTypes';
+import { updateLessonSuccess, getLessonsSuccess } from '../store/slices/lessons';
+import { getModulesSuccess } from '../store/slices/modules';
+import { getProgramFailure, getProgramSuccess } from '../store/slices/programs';
+import { getUnitsSuccess } from '../store/slices/units';
+import type { StoreAction } from '../store/types';
+
+const FILE = 'sagas/content';
+
+interface ProgramTables {
+  program?: EntityTableOf<ProgramRecord>;
+  units?: EntityTableOf<UnitRecord>;
+  lessons?: EntityTableOf<LessonRecord>;
+}
+
+interface LessonTables {
+  lessons?: EntityTableOf<LessonRecord>;
+  modules?: EntityTableOf<ModuleRecord>;
+}
+
+/**
+ * Fetches a program's tree: the program is merged into its table, while units and lessons become
+ * exactly this program's (lessons without module lists until their modules are fetched again).
+ */
+export function* getProgramSaga(action: StoreAction<{ id: RecordId }>): SagaIterator {
+  try {
+    const program: ProgramAnswer | undefined = yield call(
+      getProgram,
+      action.payload as { id: RecordId },
+    );
+    if (!program || typeof program !== 'object') throw new Error('The answer holds no program');
+    const { entities } = normalize<ProgramAnswer, ProgramTables>(program, programEntity);
+    yield put(getProgramSuccess(entities.program ?? {}));
+    yield put(getUnitsSuccess(entities.units ?? {}));
+    yield put(getLessonsSuccess(entities.lessons ?? {}));
+  } catch (error) {
+    yield put(getProgramFailure());
+    logger.error(describeHttpError(error), { extra: { file: FILE, function: 'getProgramSaga' } });
+  }
+}
+
+/** Fetches one lesson's modules; the lesson's `modules` becomes their ids, in the service's order. */
+export function* getModulesSaga(action: StoreAction<{ lessonId: RecordId }>): SagaIterator {
+  try {
+    const result: LessonModules = yield call(getModules, action.payload as { lessonId: RecordId });
+    const { entities } = normalize<LessonModules, LessonTables>(result, lessonEntity);
+    if (entities.modules) yield put(getModulesSuccess(entities.modules));
+    else yield put({ type: GET_MODULES_FAILURE });
+    const [lesson] = recordsOf(entities.lessons);
+    if (lesson) yield put(updateLessonSuccess({ id: lesson.id, modules: lesson.modules }));
+  } catch (error) {
+    logger.error(describeHttpError(error), { extra: { file: FILE, function: 'getModulesSaga' } });
+    yield put({ type: GET_MODULES_FAILURE });
+  }
+}
+
+export function* flow(): SagaIterator {
+  yield takeEvery(GET_PROGRAM, safe(getProgramSaga, FILE));
+  yield takeEvery(GET_MODULES, safe(getModulesSaga, FILE));
+  yield takeEvery(UPDATE_MODULES, safe(getModulesSaga, FILE));
+}

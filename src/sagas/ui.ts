@@ -1,4 +1,297 @@
 import type { SagaIterator } from 'redux-saga';
+import { all, call, debounce, delay, put, select, take, takeLatest } from 'redux-saga/effects';
 
-/** Registers this domain's watchers; they land with the domain's own work. */
-export function* flow(): SagaIterator {}
+import { APP_VERSION_NAME } from '../config/constants';
+import { i18n } from '../i18n';
+import { navigate } from '../navigation/navigationService';
+import {
+  EVALUATION,
+  JOIN_CLASSROOM_ROUTE,
+  MAINTENANCE_MODAL,
+  UPDATE_APP_MODAL,
+} from '../navigation/routes';
+import type { RecordId } from '../records';
+import { type ClassroomRecord } from '../records/classroom';
+import { type ProgramRecord } from '../records/content';
+import type { SpecialtyLevelRecord, SpecialtyRecord } from '../records/specialty';
+import { deviceStorage, STORAGE_KEYS } from '../services/deviceStorage';
+import { describeHttpError, sagaErrorHandler } from '../services/errors';
+import {
+  countLearnerEvaluationSessions,
+  getHasAtLeastOneEvaluationSession,
+} from '../services/evaluations';
+import { logger } from '../services/logger';
+import {
+  fetchIsLatestVersion,
+  getMaintenanceStatus,
+  type MaintenanceAnswer,
+  platformName,
+} from '../services/startupChecks';
+import {
+  selectSpecialtyByClassroomId,
+  selectSpecialtyLevelBySpecialtyId,
+} from '../specialty/selectors';
+import {
+  FETCH_BADGES,
+  FETCH_BADGES_SUCCESS,
+  FETCH_HOMEWORKS,
+  FETCH_HOMEWORKS_FAIL,
+  FETCH_HOMEWORKS_SUCCESS,
+  INIT_NAVIGATOR,
+  SET_ANIMATION_PENDING_FALSE,
+  SET_ANIMATION_PENDING_TRUE,
+  SET_CURRENT_CLASSROOM_ID,
+  SET_CURRENT_CLASSROOM_ID_SUCCESS,
+  SET_CURRENT_LOCAL,
+  SET_CURRENT_LOCAL_SUCCESS,
+  SET_CURRENT_PARAMS,
+  SET_CURRENT_PROGRAM_ID,
+  SET_CURRENT_PROGRAM_ID_SUCCESS,
+  SET_DEFAULT_PROGRAM_CLASSROOM_ID,
+  SET_MAINTENANCE_MODE,
+} from '../store/actionTypes';
+import type { RootState } from '../store/rootReducer';
+import { safe } from '../store/safeWorker';
+import { getClassrooms, getCurrentUser } from '../store/selectors';
+import { selectClassroomById } from '../store/slices/classrooms';
+import { selectProgramById } from '../store/slices/programs';
+import type { Badges, MaintenanceMode } from '../store/slices/ui';
+import type { StoreAction } from '../store/types';
+import { loadClassroom } from './classroom';
+
+const FILE = 'sagas/ui';
+const TRAINER = 'professeur';
+/** Spring time of the tap-to-place animation, after which the close and back buttons come back. */
+const DRAG_AND_DROP_SPRING_TIME = 600;
+/** Wait before opening the update or the maintenance screen. */
+const CHECK_SCREEN_DELAY = 1000;
+
+function isLearner(user: { type?: unknown } | null | undefined): boolean {
+  return !!user && user.type !== TRAINER;
+}
+
+/** Counts the to-do items: homework of the list's first page, and evaluation sessions. */
+export function* fetchTodo(): SagaIterator {
+  try {
+    const user = yield select(getCurrentUser);
+    if (!isLearner(user)) return;
+    const token: string | null = yield call(deviceStorage.getAccessToken);
+    if (!token) return;
+    const { page, limit } = (yield select((state: RootState) => state.homeworks)) as {
+      page: number;
+      limit: number;
+    };
+    yield put({ type: FETCH_HOMEWORKS, payload: { page, limit } });
+    // The homework flow ends every first-page request with one of the two.
+    const outcome: StoreAction = yield take([FETCH_HOMEWORKS_SUCCESS, FETCH_HOMEWORKS_FAIL]);
+    if (outcome.type === FETCH_HOMEWORKS_FAIL) return;
+    const homeworks: number = yield select((state: RootState) => state.homeworks.total);
+    const evaluations: number = yield call(countLearnerEvaluationSessions);
+    const badges: Badges = { recommendations: 0, homeworks, evaluations };
+    yield put({ type: FETCH_BADGES_SUCCESS, payload: badges });
+  } catch (error) {
+    sagaErrorHandler('[ui] - fetchTodo', error);
+  }
+}
+
+/** Restores the stored language ({}), or switches to the given one ({local}). */
+export function* changeLocal(action: StoreAction<{ local?: string }>): SagaIterator {
+  try {
+    const given = action.payload?.local;
+    const stored: string | null = given
+      ? null
+      : yield call(deviceStorage.getKey, STORAGE_KEYS.local);
+    const local = stored || given || 'fr';
+    i18n.locale = local;
+    if (local !== stored) yield call(deviceStorage.saveKey, STORAGE_KEYS.local, local);
+    yield put({ type: SET_CURRENT_LOCAL_SUCCESS, payload: { local } });
+  } catch (error) {
+    sagaErrorHandler('ui', error);
+  }
+}
+
+function isGiven(id: unknown): id is RecordId {
+  return (typeof id === 'number' && !Number.isNaN(id)) || (typeof id === 'string' && id !== '');
+}
+
+export function* setCurrentProgramId(action: StoreAction<RecordId>): SagaIterator {
+  try {
+    const id = action.payload;
+    if (!isGiven(id)) throw new Error('No program id was given');
+    yield call(deviceStorage.saveKey, STORAGE_KEYS.programId, String(id));
+    yield put({ type: SET_CURRENT_PROGRAM_ID_SUCCESS, payload: id });
+  } catch (error) {
+    sagaErrorHandler('[ui] - setCurrentProgramId', error);
+  }
+}
+
+export function* setCurrentClassroomId(
+  action: StoreAction<{ classroomId?: RecordId }>,
+): SagaIterator {
+  try {
+    const id = action.payload?.classroomId;
+    if (!isGiven(id)) throw new Error('No classroom id was given');
+    yield call(deviceStorage.saveKey, STORAGE_KEYS.classroomId, String(id));
+    yield put({ type: SET_CURRENT_CLASSROOM_ID_SUCCESS, payload: id });
+    yield call(setDefaultProgramId, {
+      type: SET_DEFAULT_PROGRAM_CLASSROOM_ID,
+      payload: { currentClassroomId: id },
+    });
+  } catch (error) {
+    sagaErrorHandler('[ui] - setCurrentClassroomId', error);
+  }
+}
+
+function isSetId(id: unknown): boolean {
+  return isGiven(id) && Number(id) !== 0;
+}
+
+/**
+ * The program to show for a classroom: its `defaultProgramId` when set, else the program of the
+ * first level of its first specialty, else none (0). A classroom whose specialties are not loaded
+ * yet gets none; one whose loaded specialties are not in the store keeps the current program.
+ */
+export function* setDefaultProgramId(
+  action: StoreAction<{ currentClassroomId?: RecordId }>,
+): SagaIterator {
+  try {
+    const classroomId = action.payload?.currentClassroomId;
+    const classroom: ClassroomRecord | undefined = isGiven(classroomId)
+      ? yield select(selectClassroomById, classroomId)
+      : undefined;
+    if (!classroom) throw new Error(`Classroom ${String(classroomId)} is not in the store`);
+    if (classroom.specialties === undefined) {
+      yield put({ type: SET_CURRENT_PROGRAM_ID_SUCCESS, payload: 0 });
+      yield call(deviceStorage.saveKey, STORAGE_KEYS.programId, '0');
+      return;
+    }
+    const specialties: SpecialtyRecord[] = yield select(selectSpecialtyByClassroomId(classroom.id));
+    if (specialties.length === 0) return;
+    const levels: SpecialtyLevelRecord[] = yield select(
+      selectSpecialtyLevelBySpecialtyId(specialties[0].id),
+    );
+    // A first specialty without levels falls back to the classroom's own default.
+    const levelProgram = levels[0]?.program;
+    const program: ProgramRecord | undefined = isGiven(levelProgram)
+      ? yield select(selectProgramById, levelProgram)
+      : undefined;
+    const chosen: RecordId = isSetId(classroom.defaultProgramId)
+      ? (classroom.defaultProgramId as RecordId)
+      : (program?.id ?? 0);
+    yield put({ type: SET_CURRENT_PROGRAM_ID_SUCCESS, payload: chosen });
+    yield call(deviceStorage.saveKey, STORAGE_KEYS.programId, String(chosen));
+  } catch (error) {
+    sagaErrorHandler('[ui] - setDefaultProgramId', error);
+  }
+}
+
+/** Leading decimal digits of a stored id; 0 when nothing is stored or the text holds no number. */
+function storedId(text: string | null): number {
+  const n = parseInt(text ?? '', 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** Restores the current program and classroom from the secure store. */
+export function* setCurrentParams(): SagaIterator {
+  try {
+    const programId: string | null = yield call(deviceStorage.getKey, STORAGE_KEYS.programId);
+    const classroomId: string | null = yield call(deviceStorage.getKey, STORAGE_KEYS.classroomId);
+    yield put({ type: SET_CURRENT_PROGRAM_ID_SUCCESS, payload: storedId(programId) });
+    yield put({ type: SET_CURRENT_CLASSROOM_ID_SUCCESS, payload: storedId(classroomId) });
+  } catch (error) {
+    sagaErrorHandler('[ui] - setCurrentParams', error);
+  }
+}
+
+/**
+ * The first screen after sign-in: a learner with no classroom and no homework goes to the
+ * evaluations tab when an evaluation session exists, else to joining a classroom.
+ */
+export function* initNavigatorSaga(): SagaIterator {
+  try {
+    const user = yield select(getCurrentUser);
+    if (!isLearner(user)) return;
+    const [hasEvaluationSession]: [boolean] = yield all([
+      call(getHasAtLeastOneEvaluationSession),
+      call(fetchTodo),
+      call(loadClassroom),
+    ]);
+    const classrooms: { ids: RecordId[] } = yield select(getClassrooms);
+    const homeworkTotal: number | undefined = yield select(
+      (state: RootState) => state.homeworks.total,
+    );
+    if (classrooms.ids.length > 0 || homeworkTotal) return;
+    if (hasEvaluationSession) yield call(navigate, 'ToDoStackScreen', { screen: EVALUATION });
+    else yield call(navigate, JOIN_CLASSROOM_ROUTE);
+  } catch (error) {
+    sagaErrorHandler('initNavigatorSaga', error);
+  }
+}
+
+export function* differTrySetAnimationPendingFalse(): SagaIterator {
+  try {
+    yield put({ type: SET_ANIMATION_PENDING_FALSE });
+  } catch (error) {
+    sagaErrorHandler('ui', error);
+  }
+}
+
+/** Once at start: asks whether a newer version exists and, if so, opens the update screen. */
+export function* isLatestVersionSaga(): SagaIterator {
+  try {
+    const latest: boolean = yield call(fetchIsLatestVersion, {
+      platform: platformName(),
+      version: APP_VERSION_NAME,
+    });
+    if (latest === false) {
+      yield delay(CHECK_SCREEN_DELAY);
+      yield call(navigate, UPDATE_APP_MODAL);
+    }
+  } catch (error) {
+    sagaErrorHandler('ui', error);
+  }
+}
+
+/** The option chosen in this app's row of the maintenance table, if any. */
+export function readMaintenanceMode(answer: MaintenanceAnswer | null | undefined): unknown {
+  if (answer === undefined || answer === null) return undefined;
+  if (!Array.isArray(answer.results)) {
+    throw new Error('The maintenance answer has no results');
+  }
+  return answer.results[0]?.properties?.maintenance?.select?.name ?? undefined;
+}
+
+function isMaintenanceMode(value: unknown): value is MaintenanceMode {
+  return value === 'blocked' || value === 'unblocked';
+}
+
+/** Once at start, after the version check: shows the maintenance notice when one is announced. */
+export function* hasMaintenance(): SagaIterator {
+  try {
+    const answer: MaintenanceAnswer | undefined = yield call(getMaintenanceStatus);
+    const mode = readMaintenanceMode(answer);
+    if (!isMaintenanceMode(mode)) return;
+    yield delay(CHECK_SCREEN_DELAY);
+    yield put({ type: SET_MAINTENANCE_MODE, payload: mode });
+    yield call(navigate, MAINTENANCE_MODAL);
+  } catch (error) {
+    logger.error(describeHttpError(error), { extra: { file: FILE, function: 'hasMaintenance' } });
+  }
+}
+
+export function* flow(): SagaIterator {
+  yield takeLatest(FETCH_BADGES, safe(fetchTodo, FILE));
+  yield takeLatest(SET_CURRENT_LOCAL, safe(changeLocal, FILE));
+  yield takeLatest(SET_CURRENT_PROGRAM_ID, safe(setCurrentProgramId, FILE));
+  yield takeLatest(SET_CURRENT_CLASSROOM_ID, safe(setCurrentClassroomId, FILE));
+  yield takeLatest(SET_DEFAULT_PROGRAM_CLASSROOM_ID, safe(setDefaultProgramId, FILE));
+  yield takeLatest(SET_CURRENT_PARAMS, safe(setCurrentParams, FILE));
+  yield takeLatest(INIT_NAVIGATOR, safe(initNavigatorSaga, FILE));
+  yield debounce(
+    DRAG_AND_DROP_SPRING_TIME,
+    SET_ANIMATION_PENDING_TRUE,
+    safe(differTrySetAnimationPendingFalse, FILE),
+  );
+  yield call(isLatestVersionSaga);
+  yield call(hasMaintenance);
+}

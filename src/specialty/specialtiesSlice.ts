@@ -1,17 +1,12 @@
-import { createEntityAdapter } from '@reduxjs/toolkit';
+import { createEntityAdapter, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { StoreAction } from '../store/types';
-import type { RecordId } from '../records';
+import { type EntityTableOf, recordsOf, sortedBy } from '../records/content';
+import type { SpecialtyRecord } from '../records/specialty';
+import type { RootState } from '../store/rootReducer';
 
-interface Entity {
-  id: RecordId;
-  [field: string]: unknown;
-}
+export const specialtyAdapter = createEntityAdapter<SpecialtyRecord>();
 
-export const adapter = createEntityAdapter<Entity>();
-
-// The reducer and its actions land with the data flow of this slice.
-export const INITIAL_STATE = adapter.getInitialState({
+export const INITIAL_STATE = specialtyAdapter.getInitialState({
   loading: false,
   error: null as unknown,
   specialties: [] as unknown[],
@@ -19,9 +14,31 @@ export const INITIAL_STATE = adapter.getInitialState({
 
 export type SpecialtiesState = typeof INITIAL_STATE;
 
-export default function reducer(
-  state: SpecialtiesState = INITIAL_STATE,
-  _action: StoreAction,
-): SpecialtiesState {
-  return state;
-}
+const slice = createSlice({
+  name: 'specialties',
+  initialState: INITIAL_STATE,
+  reducers: {
+    getSpecialties(state) {
+      state.loading = true;
+    },
+    /** The specialties of the classroom fetched last, by ascending `sortIndex`. */
+    getSpecialtiesSuccess(state, action: PayloadAction<EntityTableOf<SpecialtyRecord>>) {
+      specialtyAdapter.setAll(state, sortedBy(recordsOf(action.payload), 'sortIndex'));
+      state.loading = false;
+    },
+    getSpecialtiesFailure(state) {
+      state.loading = false;
+    },
+  },
+});
+
+export const { getSpecialties, getSpecialtiesSuccess, getSpecialtiesFailure } = slice.actions;
+
+export const {
+  selectById: selectSpecialtyById,
+  selectIds: selectSpecialtiesIds,
+  selectEntities: selectSpecialtyEntities,
+  selectAll: selectAllSpecialties,
+} = specialtyAdapter.getSelectors((state: RootState) => state.specialties);
+
+export default slice.reducer;

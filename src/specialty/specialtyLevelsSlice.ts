@@ -1,23 +1,33 @@
-import { createEntityAdapter } from '@reduxjs/toolkit';
+import { createEntityAdapter, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { StoreAction } from '../store/types';
-import type { RecordId } from '../records';
+import { type EntityTableOf, recordsOf } from '../records/content';
+import type { SpecialtyLevelRecord } from '../records/specialty';
+import type { RootState } from '../store/rootReducer';
 
-interface Entity {
-  id: RecordId;
-  [field: string]: unknown;
-}
+/** Levels of every classroom fetched since sign-in; a new answer's levels come by ascending id. */
+export const SpecialtyLevelsAdapter = createEntityAdapter<SpecialtyLevelRecord>();
 
-export const adapter = createEntityAdapter<Entity>();
-
-// The reducer and its actions land with the data flow of this slice.
-export const INITIAL_STATE = adapter.getInitialState();
+export const INITIAL_STATE = SpecialtyLevelsAdapter.getInitialState();
 
 export type SpecialtyLevelsState = typeof INITIAL_STATE;
 
-export default function reducer(
-  state: SpecialtyLevelsState = INITIAL_STATE,
-  _action: StoreAction,
-): SpecialtyLevelsState {
-  return state;
-}
+const slice = createSlice({
+  name: 'specialtyLevels',
+  initialState: INITIAL_STATE,
+  reducers: {
+    getSpecialtyLevelsSuccess(state, action: PayloadAction<EntityTableOf<SpecialtyLevelRecord>>) {
+      SpecialtyLevelsAdapter.upsertMany(state, recordsOf(action.payload));
+    },
+  },
+});
+
+export const { getSpecialtyLevelsSuccess } = slice.actions;
+
+export const {
+  selectById: selectSpecialtyLevelById,
+  selectIds: selectSpecialtyLevelIds,
+  selectEntities: selectSpecialtyLevelEntities,
+  selectAll: selectAllSpecialtyLevels,
+} = SpecialtyLevelsAdapter.getSelectors((state: RootState) => state.specialtyLevels);
+
+export default slice.reducer;

@@ -1,27 +1,63 @@
-import { createEntityAdapter } from '@reduxjs/toolkit';
+import { createEntityAdapter, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { StoreAction } from '../types';
-import type { RecordId } from '../../records';
+import type { ClassroomRecord } from '../../records/classroom';
+import { type EntityTableOf, recordsOf } from '../../records/content';
+import type { RootState } from '../rootReducer';
 
-interface Entity {
-  id: RecordId;
-  [field: string]: unknown;
-}
+export const classroomAdapter = createEntityAdapter<ClassroomRecord>();
 
-export const adapter = createEntityAdapter<Entity>();
-
-// The reducer and its actions land with the data flow of this slice.
-export const INITIAL_STATE = adapter.getInitialState({
+export const INITIAL_STATE = classroomAdapter.getInitialState({
   loading: false,
+  /** The value of the last failed join; only the reset at logout clears it. */
   error: null as unknown,
   classrooms: [] as unknown[],
 });
 
 export type ClassroomsState = typeof INITIAL_STATE;
 
-export default function reducer(
-  state: ClassroomsState = INITIAL_STATE,
-  _action: StoreAction,
-): ClassroomsState {
-  return state;
-}
+const slice = createSlice({
+  name: 'classrooms',
+  initialState: INITIAL_STATE,
+  reducers: {
+    getClassrooms(state) {
+      state.loading = true;
+    },
+    getClassroomsSuccess(state, action: PayloadAction<EntityTableOf<ClassroomRecord>>) {
+      classroomAdapter.setAll(state, recordsOf(action.payload));
+      state.loading = false;
+    },
+    getClassroomsFailure(state) {
+      state.loading = false;
+    },
+    updateClassroomsSuccess(state, action: PayloadAction<EntityTableOf<ClassroomRecord>>) {
+      classroomAdapter.upsertMany(state, recordsOf(action.payload));
+      state.loading = false;
+    },
+    joinClassroomSuccess(state, action: PayloadAction<ClassroomRecord>) {
+      classroomAdapter.upsertOne(state, action.payload);
+      state.loading = false;
+    },
+    joinClassroomFailure(state, action: PayloadAction<unknown>) {
+      state.loading = false;
+      state.error = action.payload;
+    },
+  },
+});
+
+export const {
+  getClassrooms,
+  getClassroomsSuccess,
+  getClassroomsFailure,
+  updateClassroomsSuccess,
+  joinClassroomSuccess,
+  joinClassroomFailure,
+} = slice.actions;
+
+export const {
+  selectById: selectClassroomById,
+  selectIds: selectClassroomsIds,
+  selectEntities: selectClassroomEntities,
+  selectAll: selectAllClassrooms,
+} = classroomAdapter.getSelectors((state: RootState) => state.classrooms);
+
+export default slice.reducer;

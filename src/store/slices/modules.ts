@@ -1,23 +1,41 @@
-import { createEntityAdapter } from '@reduxjs/toolkit';
+import { createEntityAdapter, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { StoreAction } from '../types';
-import type { RecordId } from '../../records';
+import type { ModuleRecord } from '../../records';
+import { type EntityTableOf, recordsOf, sortedBy } from '../../records/content';
+import type { RootState } from '../rootReducer';
 
-interface Entity {
-  id: RecordId;
-  [field: string]: unknown;
-}
+/** Modules in their lesson form, gathered over every lesson fetched. */
+export const ModulesAdapter = createEntityAdapter<ModuleRecord>();
 
-export const adapter = createEntityAdapter<Entity>();
-
-// The reducer and its actions land with the data flow of this slice.
-export const INITIAL_STATE = adapter.getInitialState({ loading: false });
+export const INITIAL_STATE = ModulesAdapter.getInitialState({ loading: false });
 
 export type ModulesState = typeof INITIAL_STATE;
 
-export default function reducer(
-  state: ModulesState = INITIAL_STATE,
-  _action: StoreAction,
-): ModulesState {
-  return state;
-}
+const slice = createSlice({
+  name: 'modules',
+  initialState: INITIAL_STATE,
+  reducers: {
+    getModules(state) {
+      state.loading = true;
+    },
+    /** Top-level fields of a module fetched again are written over (a new `survey` replaces it). */
+    getModulesSuccess(state, action: PayloadAction<EntityTableOf<ModuleRecord>>) {
+      ModulesAdapter.upsertMany(state, sortedBy(recordsOf(action.payload), 'order'));
+      state.loading = false;
+    },
+    getModulesFailure(state) {
+      state.loading = false;
+    },
+  },
+});
+
+export const { getModules, getModulesSuccess, getModulesFailure } = slice.actions;
+
+export const {
+  selectById: selectModuleById,
+  selectIds: selectModuleIds,
+  selectEntities: selectModuleEntities,
+  selectAll: selectAllModules,
+} = ModulesAdapter.getSelectors((state: RootState) => state.modules);
+
+export default slice.reducer;

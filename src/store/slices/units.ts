@@ -1,23 +1,32 @@
-import { createEntityAdapter } from '@reduxjs/toolkit';
+import { createEntityAdapter, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { StoreAction } from '../types';
-import type { RecordId } from '../../records';
+import { type EntityTableOf, recordsOf, sortedBy, type UnitRecord } from '../../records/content';
+import type { RootState } from '../rootReducer';
 
-interface Entity {
-  id: RecordId;
-  [field: string]: unknown;
-}
+export const UnitsAdapter = createEntityAdapter<UnitRecord>();
 
-export const adapter = createEntityAdapter<Entity>();
-
-// The reducer and its actions land with the data flow of this slice.
-export const INITIAL_STATE = adapter.getInitialState();
+export const INITIAL_STATE = UnitsAdapter.getInitialState();
 
 export type UnitsState = typeof INITIAL_STATE;
 
-export default function reducer(
-  state: UnitsState = INITIAL_STATE,
-  _action: StoreAction,
-): UnitsState {
-  return state;
-}
+const slice = createSlice({
+  name: 'units',
+  initialState: INITIAL_STATE,
+  reducers: {
+    /** The units of the program fetched last, by `order`. */
+    getUnitsSuccess(state, action: PayloadAction<EntityTableOf<UnitRecord>>) {
+      UnitsAdapter.setAll(state, sortedBy(recordsOf(action.payload), 'order'));
+    },
+  },
+});
+
+export const { getUnitsSuccess } = slice.actions;
+
+export const {
+  selectById: selectUnitById,
+  selectIds: selectUnitIds,
+  selectEntities: selectUnitEntities,
+  selectAll: selectAllUnits,
+} = UnitsAdapter.getSelectors((state: RootState) => state.units);
+
+export default slice.reducer;

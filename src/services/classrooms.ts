@@ -1,0 +1,53 @@
+import { CombinedGraphQLErrors, gql } from '@apollo/client';
+
+import { URL_API_VANTRI } from '../config/constants';
+import type {
+  ClassroomsAnswer,
+  JoinedClassroomRecord,
+  LearnerJoinClassroomInput,
+} from '../records/classroom';
+import { getAuthorization } from './auth';
+import { apiErrorHandler } from './errors';
+import { graphqlClient } from './graphqlClient';
+import { httpClient } from './httpClient';
+
+export const JOIN_CLASSROOM_GQL = gql`
+  mutation Mutation($input: LearnerJoinClassroomInput) {
+    learnerJoinClassroom(input: $input) {
+      id
+      code
+      name
+    }
+  }
+`;
+
+export const CLASSROOMS_URL = `${URL_API_VANTRI}me/classrooms`;
+
+/** The learner's classrooms; a failed call gives an empty list (an ended session passes through). */
+export async function fetchClassroom(): Promise<ClassroomsAnswer> {
+  const options = await getAuthorization();
+  return httpClient
+    .get<ClassroomsAnswer>(CLASSROOMS_URL, options)
+    .then((response) => response.data, apiErrorHandler<ClassroomsAnswer>({ classrooms: [] }));
+}
+
+/** Joins the classroom of the code; null when the service names no classroom. */
+export async function joinClassroom(code: string): Promise<JoinedClassroomRecord | null> {
+  const input: LearnerJoinClassroomInput = { classroomCode: code };
+  const { data } = await graphqlClient.mutate<{
+    learnerJoinClassroom: JoinedClassroomRecord | null;
+  }>({
+    mutation: JOIN_CLASSROOM_GQL,
+    variables: { input },
+    context: { clientName: 'classrooms' },
+    fetchPolicy: 'no-cache',
+  });
+  if (!data) throw new Error('The classrooms service answered without data');
+  return data.learnerJoinClassroom ?? null;
+}
+
+/** The `extensions.code` of the first GraphQL error of a failed operation, if it carries one. */
+export function firstGraphqlErrorCode(error: unknown): unknown {
+  if (CombinedGraphQLErrors.is(error)) return error.errors[0]?.extensions?.code;
+  return undefined;
+}

@@ -1,0 +1,23 @@
+import { gql } from '@apollo/client';
+
+import type { RecordId } from '../records';
+import { graphqlClient } from './graphqlClient';
+
+export const INCREMENT_ACTIVITY_TIME_GQL = gql`
+  mutation IncrementSurveySpentTime($id: ID!, $time: Int!) {
+    incrementSurveySpentTime(id: $id, time: $time)
+  }
+`;
+
+/** Adds whole seconds to the survey's time spent; a failure reaches the caller. */
+export async function incrementSurveyTime(variables: {
+  id: RecordId;
+  time: number;
+}): Promise<void> {
+  await graphqlClient.mutate({
+    mutation: INCREMENT_ACTIVITY_TIME_GQL,
+    variables,
+    context: { clientName: 'surveys' },
+    fetchPolicy: 'no-cache',
+  });
+}
