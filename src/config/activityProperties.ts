@@ -1,11 +1,27 @@
-import type { ActivityItemListName, ResponseAnswerListName } from '../records';
+/** The item lists of the matching and placed-word types, on the activity record. */
+export type NamedItemListName =
+  | 'bloc_question_association_texte_texte_reponses'
+  | 'bloc_question_association_image_texte_reponses'
+  | 'bloc_question_association_audio_texte_reponses'
+  | 'bloc_question_trou_texte_reponses'
+  | 'bloc_question_association_image_audio_reponses'
+  | 'bloc_question_association_audio_audio_reponses';
+
+/** Their answer lists, on the survey response. */
+export type NamedAnswerListName =
+  | 'reponse_question_association_texte_texte_reponses'
+  | 'reponse_question_association_image_texte_reponses'
+  | 'reponse_question_association_audio_texte_reponses'
+  | 'reponse_question_trou_texte_reponses'
+  | 'reponse_question_association_image_audio_reponses'
+  | 'reponse_question_association_audio_audio_reponses';
 
 /** Field names of one matching or placed-word activity type, on the activity and on its response. */
 export interface ActivityPropertyNames {
   /** Field of the activity record holding its items. */
-  questionsBlockName: ActivityItemListName;
+  questionsBlockName: NamedItemListName;
   /** Field of the survey response holding one answer entry per item. */
-  answersBlockName: ResponseAnswerListName;
+  answersBlockName: NamedAnswerListName;
   blockName: string;
   questionName: string;
   /** Gap type only: the text after the gap. */

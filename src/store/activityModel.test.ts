@@ -334,6 +334,12 @@ describe('responses of the current survey', () => {
     expect(getCurrentActivityResponse(state, 2)?.id).toBe(1103);
   });
 
+  it('takes an activity index given as text, as a link gives it', () => {
+    const state = stateWith(activities, survey);
+    expect(getCurrentActivityResponse(state, '1' as unknown as number)?.id).toBe(1102);
+    expect(getCurrentActivityResponse(state, 'x' as unknown as number)).toBeUndefined();
+  });
+
   it('finds nothing for an unknown id, past the last activity, or without responses', () => {
     expect(getCurrentResponseByActivityId(stateWith(activities, survey), 999)).toBeUndefined();
     expect(getCurrentActivityResponse(stateWith(activities, survey), 3)).toBeUndefined();

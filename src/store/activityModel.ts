@@ -244,7 +244,9 @@ export const getActivities = (state: RootState): ActivityRecord[] => state.model
 
 export function getCurrentActivity(state: RootState, index: number): ActivityRecord | undefined {
   const activities = state.models.activities;
-  return Array.isArray(activities) && Number.isInteger(index) ? activities[index] : undefined;
+  // Route parameters from a link arrive as text.
+  const position = Number(index);
+  return Array.isArray(activities) && Number.isInteger(position) ? activities[position] : undefined;
 }
 
 export const getCurrentNBactivities = (state: RootState): number =>

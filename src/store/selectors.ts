@@ -3,7 +3,14 @@
  * Where a name also exists in the activity model, this module's rule is the one the app uses.
  */
 import { getActivityPropertyNames } from '../config/activityProperties';
-import { type ActivityRecord, type ModuleRecord, type RecordId, sameId } from '../records';
+import {
+  type ActivityRecord,
+  type AssociationItemRecord,
+  type GapTextItemRecord,
+  type ModuleRecord,
+  type RecordId,
+  sameId,
+} from '../records';
 import {
   type AdditionalMedia,
   createSingleResultSelector,
@@ -128,14 +135,16 @@ function shuffled<T>(items: readonly T[]): T[] {
  * The items of the activity in random order. One result is kept per activity record, so the order
  * stays fixed while the activity is shown and is drawn anew for another record.
  */
-export const getShuffledResponses: (state: RootState, index: number) => unknown[] =
+export type ShuffledItem = AssociationItemRecord | GapTextItemRecord;
+
+export const getShuffledResponses: (state: RootState, index: number) => ShuffledItem[] =
   createSingleResultSelector(
     [(state: RootState, index: number) => getCurrentActivity(state, index)],
     (activity) => {
       if (!activity) return [];
       const names = getActivityPropertyNames(getTypeFromActivity(activity));
       const items = names ? activity[names.questionsBlockName] : undefined;
-      return Array.isArray(items) ? shuffled<unknown>(items) : [];
+      return Array.isArray(items) ? shuffled<ShuffledItem>(items) : [];
     },
   );
 
