@@ -1,4 +1,67 @@
 import type { SagaIterator } from 'redux-saga';
+import { call, put, select, takeLatest } from 'redux-saga/effects';
 
-/** Registers this domain's watchers; they land with the domain's own work. */
-export function* flow(): SagaIterator {}
+import type { EvaluationSessionsPage } from '../records/evaluationSession';
+import { describeHttpError } from '../services/errors';
+import { fetchLearnerEvaluationSessions } from '../services/evaluations';
+import { logger } from '../services/logger';
+import {
+  FETCH_EVALUATION_SESSIONS,
+  FETCH_EVALUATION_SESSIONS_FAIL,
+  FETCH_EVALUATION_SESSIONS_SUCCESS,
+  FETCH_MORE_EVALUATION_SESSIONS,
+  FETCH_MORE_EVALUATION_SESSIONS_FAIL,
+  FETCH_MORE_EVALUATION_SESSIONS_SUCCESS,
+} from '../store/actionTypes';
+import { safe } from '../store/safeWorker';
+import { getLimit, getNextPage } from '../store/slices/evaluationSessions';
+
+const FILE = 'sagas/evaluations';
+
+/** First page (always page 0); replaces the list. */
+export function* fetchEvaluations(): SagaIterator {
+  try {
+    const limit: number = yield select(getLimit);
+    const page: EvaluationSessionsPage = yield call(fetchLearnerEvaluationSessions, {
+      page: 0,
+      limit,
+    });
+    yield put({
+      type: FETCH_EVALUATION_SESSIONS_SUCCESS,
+      payload: { items: page.items, total: page.total, nextPage: page.nextPage },
+    });
+  } catch (error) {
+    yield put({ type: FETCH_EVALUATION_SESSIONS_FAIL });
+    logger.error(describeHttpError(error), { extra: { file: FILE, function: 'fetchEvaluations' } });
+  }
+}
+
+/** Next page, appended; without one it ends at once with the failure, which lowers `loading`. */
+export function* fetchMoreEvaluations(): SagaIterator {
+  try {
+    const limit: number = yield select(getLimit);
+    const nextPage: number = yield select(getNextPage);
+    if (!(nextPage > 0)) {
+      yield put({ type: FETCH_MORE_EVALUATION_SESSIONS_FAIL });
+      return;
+    }
+    const page: EvaluationSessionsPage = yield call(fetchLearnerEvaluationSessions, {
+      page: nextPage,
+      limit,
+    });
+    yield put({
+      type: FETCH_MORE_EVALUATION_SESSIONS_SUCCESS,
+      payload: { items: page.items, total: page.total, nextPage: page.nextPage },
+    });
+  } catch (error) {
+    yield put({ type: FETCH_MORE_EVALUATION_SESSIONS_FAIL });
+    logger.error(describeHttpError(error), {
+      extra: { file: FILE, function: 'fetchMoreEvaluations' },
+    });
+  }
+}
+
+export function* flow(): SagaIterator {
+  yield takeLatest(FETCH_EVALUATION_SESSIONS, safe(fetchEvaluations, FILE));
+  yield takeLatest(FETCH_MORE_EVALUATION_SESSIONS, safe(fetchMoreEvaluations, FILE));
+}

@@ -15,11 +15,10 @@ import {
   FETCH_MORE_HOMEWORKS,
   FETCH_MORE_HOMEWORKS_SUCCESS,
 } from '../store/actionTypes';
+import { createAppStore } from '../store';
 import { flow } from './homeworks';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('../store/rootSaga', () => ({ *rootSaga() {} }));
 jest.mock('../services/graphqlClient', () => ({ graphqlClient: { query: jest.fn() } }));
 
 const query = graphqlClient.query as unknown as jest.Mock;
@@ -49,7 +48,7 @@ let errorLog: jest.SpyInstance;
 
 beforeEach(() => {
   errorLog = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-  run = startFlow(flow);
+  run = startFlow(createAppStore(), flow);
 });
 afterEach(() => run.stop());
 

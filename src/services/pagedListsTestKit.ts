@@ -7,16 +7,15 @@ import type { DocumentNode } from 'graphql';
 import type { Saga } from 'redux-saga';
 import { take } from 'redux-saga/effects';
 
-import { createAppStore } from '../store';
+import type { AppStore } from '../store';
 import type { StoreAction } from '../store/types';
 
 /**
- * A fresh store with the real reducers and flow runner, running only the given flow (the other
- * flows of the root are stopped, so that their start-up work stays out of the test).
+ * Runs the given flow on a fresh store (real reducers, real flow runner) and logs every action.
+ * Tests replace the root flow with an empty one (`jest.mock('../store/rootSaga', ...)`), so that
+ * no other flow's start-up work (version and maintenance checks, automatic sign-in) runs beside.
  */
-export function startFlow(flow: Saga) {
-  const store = createAppStore();
-  store.rootTask.cancel();
+export function startFlow(store: AppStore, flow: Saga) {
   const actions: StoreAction[] = [];
   const recorder = store.runSaga(function* () {
     for (;;) actions.push(yield take('*'));

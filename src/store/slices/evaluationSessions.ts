@@ -1,9 +1,35 @@
+import type {
+  EvaluationSessionRecord,
+  EvaluationSessionsPage,
+} from '../../records/evaluationSession';
+import {
+  FETCH_EVALUATION_SESSIONS,
+  FETCH_EVALUATION_SESSIONS_FAIL,
+  FETCH_EVALUATION_SESSIONS_SUCCESS,
+  FETCH_MORE_EVALUATION_SESSIONS,
+  FETCH_MORE_EVALUATION_SESSIONS_FAIL,
+  FETCH_MORE_EVALUATION_SESSIONS_SUCCESS,
+} from '../actionTypes';
+import type { RootState } from '../rootReducer';
 import type { StoreAction } from '../types';
+import { appendNew } from './homeworks';
 
-// The reducer and its actions land with the data flow of this slice.
-export const INITIAL_STATE = {
-  items: [] as unknown[],
-  previousPage: null as number | null,
+export interface EvaluationSessionsState {
+  items: EvaluationSessionRecord[];
+  previousPage: number | null;
+  currentPage: number;
+  /** The page a load-more asks for; 0 when there is none. */
+  nextPage: number;
+  total: number;
+  limit: number;
+  error: boolean;
+  /** A page load is running. */
+  loading: boolean;
+}
+
+export const INITIAL_STATE: EvaluationSessionsState = {
+  items: [],
+  previousPage: null,
   currentPage: 0,
   nextPage: 0,
   total: 0,
@@ -12,11 +38,44 @@ export const INITIAL_STATE = {
   loading: false,
 };
 
-export type EvaluationSessionsState = typeof INITIAL_STATE;
-
-export default function reducer(
+export function evaluationSessions(
   state: EvaluationSessionsState = INITIAL_STATE,
-  _action: StoreAction,
+  action: StoreAction,
 ): EvaluationSessionsState {
-  return state;
+  switch (action.type) {
+    case FETCH_EVALUATION_SESSIONS:
+    case FETCH_MORE_EVALUATION_SESSIONS:
+      return { ...state, loading: true };
+    case FETCH_EVALUATION_SESSIONS_SUCCESS: {
+      const page = action.payload as EvaluationSessionsPage;
+      return {
+        ...state,
+        items: [...(page.items ?? [])],
+        nextPage: page.nextPage ?? 0,
+        total: page.total ?? 0,
+        loading: false,
+      };
+    }
+    case FETCH_MORE_EVALUATION_SESSIONS_SUCCESS: {
+      const page = action.payload as EvaluationSessionsPage;
+      return {
+        ...state,
+        items: appendNew(state.items, page.items ?? []),
+        nextPage: page.nextPage ?? 0,
+        loading: false,
+      };
+    }
+    case FETCH_EVALUATION_SESSIONS_FAIL:
+    case FETCH_MORE_EVALUATION_SESSIONS_FAIL:
+      return { ...state, loading: false };
+    default:
+      return state;
+  }
 }
+
+export default evaluationSessions;
+
+export const getEvaluationSessions = (state: RootState) => state.evaluationSessions.items;
+export const getNextPage = (state: RootState) => state.evaluationSessions.nextPage;
+export const getLimit = (state: RootState) => state.evaluationSessions.limit;
+export const getLoading = (state: RootState) => state.evaluationSessions.loading;
