@@ -27,6 +27,17 @@ jest.mock('./src/services/graphqlClient', () => {
     }),
   };
 });
+// The shell is under test, not the screens: a stand-in navigator, and the real reducers without
+// the flows, which would start talking to the services.
+jest.mock('./src/navigation/AppNavigator', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <Text testID="app.navigator">navigator</Text> };
+});
+jest.mock('./src/store', () => {
+  const { configureStore, Tuple } = jest.requireActual('@reduxjs/toolkit');
+  const { rootReducer } = jest.requireActual('./src/store/rootReducer');
+  return { store: configureStore({ reducer: rootReducer, middleware: () => new Tuple() }) };
+});
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 jest.mock('expo-asset', () => ({
   ...jest.requireActual('expo-asset'),
@@ -75,7 +86,7 @@ test('draws nothing while the preload runs, then the navigator once it has loade
   expect(screen.toJSON()).toBeNull();
 
   await act(async () => fonts.resolve());
-  expect(screen.getByTestId('app.placeholder')).toBeTruthy();
+  expect(screen.getByTestId('app.navigator')).toBeTruthy();
 });
 
 test('a font that fails to load is logged and the navigator is shown anyway', async () => {
@@ -83,7 +94,7 @@ test('a font that fails to load is logged and the navigator is shown anyway', as
   fontLoad.mockRejectedValue(new Error('raleway-bold could not be loaded'));
   render(<App />);
 
-  expect(await screen.findByTestId('app.placeholder')).toBeTruthy();
+  expect(await screen.findByTestId('app.navigator')).toBeTruthy();
   expect(error).toHaveBeenCalledWith(
     expect.stringContaining('raleway-bold could not be loaded'),
     expect.anything(),
@@ -93,7 +104,7 @@ test('a font that fails to load is logged and the navigator is shown anyway', as
 test('the splash screen is hidden once the ready root has been laid out', async () => {
   fontLoad.mockResolvedValue(undefined);
   const { UNSAFE_root } = render(<App />);
-  await screen.findByTestId('app.placeholder');
+  await screen.findByTestId('app.navigator');
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
   const provider = UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0];
@@ -104,14 +115,14 @@ test('the splash screen is hidden once the ready root has been laid out', async 
 test('a development build never asks the update service', async () => {
   fontLoad.mockResolvedValue(undefined);
   render(<App />);
-  await screen.findByTestId('app.placeholder');
+  await screen.findByTestId('app.navigator');
   expect(Updates.checkForUpdateAsync).not.toHaveBeenCalled();
 });
 
 test('in Arabic the root view lays out from right to left', async () => {
   fontLoad.mockResolvedValue(undefined);
   const { UNSAFE_root } = render(<App />);
-  await screen.findByTestId('app.placeholder');
+  await screen.findByTestId('app.navigator');
   const rootDirection = () =>
     UNSAFE_root.findAll((node) => node.props.dir !== undefined)[0]?.props.dir;
   expect(rootDirection()).toBe('ltr');

@@ -12,8 +12,10 @@ test('the app starts once its fonts and pictures are loaded and draws with them'
   page,
 }) => {
   await page.goto('/');
-  const root = page.getByTestId('app.placeholder');
-  await expect(root).toBeVisible({ timeout: 30_000 });
+  const root = page.locator('#root');
+  await expect
+    .poll(async () => (await root.innerText()).trim().length, { timeout: 30_000 })
+    .toBeGreaterThan(0);
 
   // Every family is registered and its file is served and readable; the browser fetches a face
   // when text first uses it, so this asks for each one.
@@ -26,18 +28,29 @@ test('the app starts once its fonts and pictures are loaded and draws with them'
   );
   expect(readable).toEqual(FAMILIES.map(() => true));
 
-  // The title is drawn in the app's bold family, not a fallback.
-  const title = root.getByText('Vantri', { exact: true });
-  const family = await title.evaluate((node) => getComputedStyle(node).fontFamily);
-  expect(family).toContain('raleway-bold');
-  expect(await page.evaluate(() => document.fonts.check('26px raleway-bold'))).toBe(true);
+  // The first screen draws its texts in the app's families (a text without a family of its own
+  // may keep the system one), and every family it uses has its face loaded.
+  const drawnFamilies = await page.evaluate(() => {
+    const families = new Set<string>();
+    for (const node of document.querySelectorAll('#root *')) {
+      const own = [...node.childNodes].some((c) => c.nodeType === 3 && c.textContent?.trim());
+      if (own) families.add(getComputedStyle(node).fontFamily.replace(/["']/g, ''));
+    }
+    return [...families];
+  });
+  const appFamilies = drawnFamilies.filter((family) => FAMILIES.includes(family));
+  expect(appFamilies.length).toBeGreaterThan(0);
+  for (const family of appFamilies) {
+    expect(await page.evaluate((f) => document.fonts.check(`16px "${f}"`), family)).toBe(true);
+  }
 
-  // The logo picture arrived and has pixels.
-  const logoWidth = await root
-    .locator('img')
-    .first()
-    .evaluate((img) => (img as HTMLImageElement).naturalWidth);
-  expect(logoWidth).toBeGreaterThan(0);
+  // No picture is missing: each one arrived and has pixels.
+  const pictures = page.locator('#root img');
+  await expect.poll(() => pictures.count()).toBeGreaterThan(0);
+  const widths = await pictures.evaluateAll((imgs) =>
+    imgs.map((img) => (img as HTMLImageElement).naturalWidth),
+  );
+  expect(widths.every((width) => width > 0)).toBe(true);
 
   await page.screenshot({ path: 'e2e/.out/app-shell.png' });
 });
