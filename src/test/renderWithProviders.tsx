@@ -21,6 +21,19 @@ export const TEST_SAFE_AREA_METRICS = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+// The flows of the stores made here stop with their test, so nothing they started logs afterwards.
+const ownStores = new Set<AppStore>();
+afterEach(() => {
+  ownStores.forEach((store) => store.rootTask.cancel());
+  ownStores.clear();
+});
+
+function freshStore(): AppStore {
+  const store = createAppStore();
+  ownStores.add(store);
+  return store;
+}
+
 export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   /** A store of the test's own; a fresh one otherwise. */
   store?: AppStore;
@@ -34,7 +47,7 @@ export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
  */
 export function renderWithProviders(
   ui: ReactElement,
-  { store = createAppStore(), locale = 'fr', ...options }: ProvidersOptions = {},
+  { store = freshStore(), locale = 'fr', ...options }: ProvidersOptions = {},
 ) {
   i18n.locale = locale;
   function Providers({ children }: { children: ReactNode }) {

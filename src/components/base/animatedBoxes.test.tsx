@@ -1,0 +1,163 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { BaseFadeInBox } from './BaseFadeInBox';
+import { BaseOdometer, odometerText } from './BaseOdometer';
+import { BasePulseView } from './BasePulseView';
+import { BaseResultBox } from './BaseResultBox';
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2024-06-15T12:00:00Z') });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const advance = (milliseconds: number) =>
+  act(() => {
+    jest.advanceTimersByTime(milliseconds);
+  });
+
+describe('BaseOdometer', () => {
+  test.each`
+    value | format   | end
+    ${5}  | ${true}  | ${'05'}
+    ${5}  | ${false} | ${'5'}
+    ${12} | ${true}  | ${'12'}
+    ${0}  | ${true}  | ${'00'}
+  `('counts up to $value and ends on "$end" (format $format)', ({ value, format, end }) => {
+    render(<BaseOdometer value={value} format={format} />);
+    advance(2600);
+    expect(screen.getByText(end)).toBeTruthy();
+  });
+
+  test('rises along an ease-out curve: fast at first, then slower', () => {
+    render(<BaseOdometer value={100} />);
+    advance(500);
+    const early = Number(screen.getByText(/^\d+$/).props.children);
+    // 1 - (1 - 0.2)^3 of the way after a fifth of the time.
+    expect(early).toBeGreaterThanOrEqual(46);
+    expect(early).toBeLessThanOrEqual(51);
+    advance(2100);
+    expect(screen.getByText('100')).toBeTruthy();
+  });
+
+  test.each`
+    count   | format   | text
+    ${0}    | ${true}  | ${'00'}
+    ${7.4}  | ${true}  | ${'07'}
+    ${8.6}  | ${true}  | ${'09'}
+    ${9}    | ${true}  | ${'09'}
+    ${9.4}  | ${true}  | ${'9'}
+    ${9.6}  | ${true}  | ${'10'}
+    ${7}    | ${false} | ${'7'}
+    ${42.5} | ${true}  | ${'43'}
+  `('a count of $count reads "$text" (format $format)', ({ count, format, text }) => {
+    expect(odometerText(count, format)).toBe(text);
+  });
+});
+
+describe('BaseResultBox', () => {
+  test('joins two values, both on two digits, with " : "', () => {
+    render(<BaseResultBox title="Temps" firstValue={3} secondValue={0} color="#00BC83" />);
+    advance(2600);
+    expect(screen.getByText('03')).toBeTruthy();
+    expect(screen.getByText('00')).toBeTruthy();
+    expect(screen.getByText(' : ')).toBeTruthy();
+    expect(screen.getByText('Temps')).toBeTruthy();
+  });
+
+  test('shows one value without a second one', () => {
+    render(<BaseResultBox title="Étoiles" icon={<Text>*</Text>} firstValue={7} color="#FFCA04" />);
+    advance(2600);
+    expect(screen.getByText('07')).toBeTruthy();
+    expect(screen.queryByText(' : ')).toBeNull();
+    expect(screen.getByText('*')).toBeTruthy();
+  });
+});
+
+describe('BaseFadeInBox', () => {
+  test('shows nothing before its delay and is fully visible a second after it', () => {
+    render(
+      <BaseFadeInBox delay={1500}>
+        <Text>Bravo</Text>
+      </BaseFadeInBox>,
+    );
+    advance(1499);
+    expect(screen.queryByText('Bravo')).toBeNull();
+    advance(1);
+    expect(screen.getByText('Bravo')).toBeTruthy();
+    const box = screen.getByText('Bravo').parent!.parent!;
+    advance(500);
+    const halfway = getAnimatedStyle(box).opacity as number;
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(1);
+    advance(500);
+    expect(getAnimatedStyle(box).opacity).toBe(1);
+  });
+
+  test('a new delay hides the children again until its own timer fires', () => {
+    const { rerender } = render(
+      <BaseFadeInBox delay={100}>
+        <Text>Bravo</Text>
+      </BaseFadeInBox>,
+    );
+    advance(100);
+    expect(screen.getByText('Bravo')).toBeTruthy();
+    rerender(
+      <BaseFadeInBox delay={800}>
+        <Text>Bravo</Text>
+      </BaseFadeInBox>,
+    );
+    expect(screen.queryByText('Bravo')).toBeNull();
+    advance(800);
+    expect(screen.getByText('Bravo')).toBeTruthy();
+  });
+
+  test('leaving before the timer fires cancels it', () => {
+    const setTimer = jest.spyOn(global, 'setTimeout');
+    const clearTimer = jest.spyOn(global, 'clearTimeout');
+    const { unmount } = render(
+      <BaseFadeInBox delay={1000}>
+        <Text>Bravo</Text>
+      </BaseFadeInBox>,
+    );
+    const fadeTimer = setTimer.mock.results[setTimer.mock.calls.findIndex(([, ms]) => ms === 1000)];
+    unmount();
+    expect(clearTimer).toHaveBeenCalledWith(fadeTimer.value);
+  });
+});
+
+describe('BasePulseView', () => {
+  const boxOf = () => screen.getByText('Valider').parent!.parent!;
+
+  test('without the pulse the children sit in a plain view with no border', () => {
+    render(
+      <BasePulseView playPulseAnimation={false}>
+        <Text>Valider</Text>
+      </BasePulseView>,
+    );
+    expect(StyleSheet.flatten(boxOf().props.style) ?? {}).not.toHaveProperty('borderWidth');
+  });
+
+  test('the border swells to 5 at mid-cycle while the margin shrinks as much, then comes back', () => {
+    render(
+      <BasePulseView playPulseAnimation color="#C4ECD9">
+        <Text>Valider</Text>
+      </BasePulseView>,
+    );
+    const style = () => getAnimatedStyle(boxOf());
+    expect(style()).toMatchObject({ borderWidth: 1, margin: 0.1, borderRadius: 30 });
+    advance(750);
+    expect(style().borderWidth).toBeCloseTo(5, 0);
+    expect(style().margin).toBeCloseTo(-3.9, 0);
+    expect((style().borderWidth as number) + (style().margin as number)).toBeCloseTo(1.1, 5);
+    advance(750);
+    expect(style().borderWidth).toBeCloseTo(1, 0);
+    // It goes on without end.
+    advance(750);
+    expect(style().borderWidth).toBeCloseTo(5, 0);
+  });
+});
