@@ -1,35 +1,77 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { PortalProvider } from '@gorhom/portal';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+import { type Ref, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
-import { images } from '../assets/images';
+import { INIT_NAVIGATOR, SET_CURRENT_LOCAL, USER_LOGOUT_AND_LOGIN } from '../store/actionTypes';
+import { getBadges, getCurrentUser } from '../store/selectors';
 import theme from '../theme';
+import AuthStackScreen from './AuthStackScreen';
+import { appLinking, authLinking, useDeepLinks } from './linking';
+import { navigate, navigationRef } from './navigationService';
+import { oneTimeCodeOf } from './oneTimeCode';
+import { TEACHER_ROUTE } from './routes';
+import SignedInPlaceholder from './SignedInPlaceholder';
 
-/** Placeholder root until the sign-in work builds the navigators. */
+const TRAINER = 'professeur';
+
+/** The root of the screen tree: the signed-out or signed-in stack in the one navigation container. */
 export default function AppNavigator() {
+  const dispatch = useDispatch();
+  const currentUser = useSelector(getCurrentUser);
+  const badges = useSelector(getBadges);
+  const url = Linking.useURL();
+  // Not yet known (null) until the first drawing has happened; follows the store one drawing late.
+  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  const [ready, setReady] = useState(false);
+  const isTrainer = currentUser?.type === TRAINER;
+
+  useEffect(() => {
+    // Deliberately one drawing late: the first drawing is the blank view, whatever the store holds.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setSignedIn(currentUser != null);
+  }, [currentUser]);
+
+  useEffect(() => {
+    dispatch({ type: SET_CURRENT_LOCAL, payload: {} });
+  }, [dispatch]);
+  useDeepLinks();
+
+  useEffect(() => {
+    if (!currentUser) return;
+    if (badges == null) dispatch({ type: INIT_NAVIGATOR });
+    if (currentUser.type === TRAINER && ready) navigate(TEACHER_ROUTE);
+    // Badges are read, not watched: their arrival must not start the count again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [currentUser, ready, dispatch]);
+
+  useEffect(() => {
+    const code = oneTimeCodeOf(url);
+    if (code) dispatch({ type: USER_LOGOUT_AND_LOGIN, payload: code });
+  }, [url, dispatch]);
+
+  let content;
+  if (isTrainer) content = <AuthStackScreen />;
+  else {
+    let stack = <View style={styles.blank} testID="navigator.blank" />;
+    if (signedIn === true) stack = <SignedInPlaceholder />;
+    else if (signedIn === false) stack = <AuthStackScreen />;
+    content = <PortalProvider>{stack}</PortalProvider>;
+  }
+
   return (
-    <View style={styles.screen} testID="app.placeholder">
-      <Image
-        source={images.homescreen}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-      <Text style={styles.title}>Vantri</Text>
-    </View>
+    <NavigationContainer
+      ref={navigationRef as unknown as Ref<NavigationContainerRef<ReactNavigation.RootParamList>>}
+      linking={signedIn === true ? appLinking : authLinking}
+      onReady={() => setReady(true)}
+    >
+      {content}
+    </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.WHITE,
-  },
-  picture: { width: '100%', aspectRatio: 1.5 },
-  title: {
-    marginTop: theme.MEDIUM_VERTICAL_MARGIN,
-    fontFamily: theme.FONT_FAMILY_BOLD,
-    fontSize: theme.FONT_SIZE_EXTRA_LARGE,
-    color: theme.BLACK_BLUE,
-  },
+  blank: { flex: 1, backgroundColor: theme.WHITE },
 });

@@ -1,0 +1,121 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import { takeEvery } from 'redux-saga/effects';
+
+import { httpClient } from '../services/httpClient';
+import { logger } from '../services/logger';
+import { fakeTransport } from '../services/sessionTestKit';
+import { createAppStore } from '../store';
+import * as types from '../store/actionTypes';
+import { renderWithProviders } from '../test/renderWithProviders';
+import AppNavigator from './AppNavigator';
+import { oneTimeCodeOf } from './oneTimeCode';
+
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  // Tests run without an app manifest, which the real builder reads the scheme from.
+  createURL: jest.fn((path: string) => `vantri://${path.replace(/^\//, '')}`),
+  useURL: jest.fn(() => null),
+  getInitialURL: jest.fn(async () => null),
+  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
+const LEARNER = { id: 7, firstName: 'Ada', lastName: 'Lovelace', type: 'apprenant', roles: [] };
+
+function setup() {
+  const store = createAppStore();
+  const seen: { type: string; payload?: unknown }[] = [];
+  store.runSaga(function* record() {
+    yield takeEvery('*', (action: { type: string; payload?: unknown }) => {
+      seen.push(action);
+    });
+  });
+  const count = (type: string) => seen.filter((a) => a.type === type).length;
+  return { store, seen, count };
+}
+
+beforeEach(() => {
+  // No service answers here: the start-up flows find nothing and leave the store alone.
+  httpClient.defaults.adapter = fakeTransport(() => ({ status: 404 })).adapter;
+  globalThis.fetch = jest.fn(async () => new Response('{}', { status: 503 })) as typeof fetch;
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => (Linking.useURL as jest.Mock).mockReturnValue(null));
+
+describe('AppNavigator', () => {
+  it('signed out: blank first, then Login; the stored language is restored once', async () => {
+    const { store, seen, count } = setup();
+    renderWithProviders(<AppNavigator />, { store });
+    expect(await screen.findByTestId('login.signIn')).toBeTruthy();
+    expect(seen.find((a) => a.type === types.SET_CURRENT_LOCAL)?.payload).toEqual({});
+    expect(count(types.SET_CURRENT_LOCAL)).toBe(1);
+    expect(count(types.INIT_NAVIGATOR)).toBe(0);
+  });
+
+  it('a learner gets the signed-in stack and one INIT_NAVIGATOR while the counts are missing', async () => {
+    const { store, count } = setup();
+    renderWithProviders(<AppNavigator />, { store });
+    await screen.findByTestId('login.signIn');
+    act(() => {
+      store.dispatch({ type: types.FETCH_CURRENT_USER_SUCCESS, payload: { user: LEARNER } });
+    });
+    expect(await screen.findByText('Ada Lovelace')).toBeTruthy();
+    expect(count(types.INIT_NAVIGATOR)).toBeGreaterThanOrEqual(1);
+    const before = count(types.INIT_NAVIGATOR);
+    act(() => {
+      store.dispatch({
+        type: types.FETCH_BADGES_SUCCESS,
+        payload: { recommendations: 0, homeworks: 1, evaluations: 0 },
+      });
+      store.dispatch({ type: types.FETCH_CURRENT_LEARNER_INFO_SUCCESS, payload: { xp: 3 } });
+    });
+    expect(count(types.INIT_NAVIGATOR)).toBe(before);
+    act(() => {
+      store.dispatch({ type: types.USER_LOGOUT_SUCCESS });
+    });
+    expect(await screen.findByTestId('login.signIn')).toBeTruthy();
+  });
+
+  it('a trainer account lands on Teacher', async () => {
+    const { store } = setup();
+    renderWithProviders(<AppNavigator />, { store });
+    await screen.findByTestId('login.signIn');
+    act(() => {
+      store.dispatch({
+        type: types.FETCH_CURRENT_USER_SUCCESS,
+        payload: { user: { ...LEARNER, type: 'professeur' } },
+      });
+    });
+    expect(await screen.findByTestId('teacher.logout')).toBeTruthy();
+    expect(screen.queryByTestId('signedIn.screen')).toBeNull();
+  });
+
+  it.each`
+    url                                      | dispatched
+    ${'http://localhost:19006/?code=ONE'}    | ${['ONE']}
+    ${'vantri://localhost?code=ONE&state=s'} | ${[]}
+    ${'http://localhost:19006/?code='}       | ${[]}
+    ${'http://localhost:19006/'}             | ${[]}
+  `('the address $url signs in with $dispatched', async ({ url, dispatched }) => {
+    (Linking.useURL as jest.Mock).mockReturnValue(url);
+    const { store, seen } = setup();
+    renderWithProviders(<AppNavigator />, { store });
+    await screen.findByTestId('login.signIn');
+    const codes = seen.filter((a) => a.type === types.USER_LOGOUT_AND_LOGIN).map((a) => a.payload);
+    expect(codes).toEqual(dispatched);
+  });
+});
+
+describe('oneTimeCodeOf', () => {
+  it.each`
+    url                              | code
+    ${'vantri://x?code=abc'}         | ${'abc'}
+    ${'vantri://x?state=&code=abc'}  | ${'abc'}
+    ${'vantri://x?code=abc&state=1'} | ${null}
+    ${'vantri://x'}                  | ${null}
+    ${null}                          | ${null}
+  `('$url gives $code', ({ url, code }) => {
+    expect(oneTimeCodeOf(url)).toBe(code);
+  });
+});

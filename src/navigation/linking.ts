@@ -1,0 +1,122 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+import { useEffect } from 'react';
+import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
+
+import { PUBLIC_SITE_URL, WEBVIEW_DOMAINS } from '../config/constants';
+import { logger } from '../services/logger';
+import { ACTIVATION_ROUTE } from './routes';
+import { authSessionOptions, redirectUri } from './authSession';
+
+const prefixes = [Linking.createURL('/', { scheme: 'vantri' }), PUBLIC_SITE_URL];
+
+/** Signed-out links: only activation pages open a screen. */
+export const authLinking: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes,
+  config: {
+    screens: {
+      [ACTIVATION_ROUTE]: {
+        path: '*/activation/:userId/:activationCode',
+        parse: { userId: Number, activationCode: String },
+      },
+    },
+  },
+};
+
+/** Signed-in links, all under the tabs of the signed-in stack. */
+export const appLinking: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes,
+  config: {
+    screens: {
+      Tabs: {
+        screens: {
+          ClassroomsStackScreen: {
+            screens: {
+              Classrooms: '*/classrooms',
+              Classroom: { path: '*/classrooms/:classroomId', parse: { classroomId: Number } },
+              JoinClassroom: {
+                path: '*/classrooms/join/:classroomCode?',
+                parse: { classroomCode: String },
+              },
+            },
+          },
+          CorrectionStackScreen: { screens: { Corrections: '*/correction' } },
+          ToDoStackScreen: { screens: { Homework: '*/homeworks', Evaluation: '*/evaluations' } },
+        },
+      },
+    },
+  },
+};
+
+export default appLinking;
+
+interface SplitUrl {
+  scheme: string;
+  host: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+export function splitUrl(url: string): SplitUrl {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?/i.exec(url);
+  if (!match) return { scheme: '', host: '', path: '', query: {} };
+  const [, scheme, authority, path, search = ''] = match;
+  const query: Record<string, string> = {};
+  for (const pair of search.split('&')) {
+    if (!pair) continue;
+    const [key, value = ''] = pair.split(/=(.*)/s);
+    try {
+      query[decodeURIComponent(key)] = decodeURIComponent(value.replace(/\+/g, ' '));
+    } catch {
+      query[key] = value;
+    }
+  }
+  const host = authority
+    .replace(/^[^@]*@/, '')
+    .replace(/:\d+$/, '')
+    .toLowerCase();
+  return { scheme: scheme.toLowerCase(), host, path: path.replace(/^\/+/, ''), query };
+}
+
+/** Opens an address of the identity server's domains in the browser's authentication view. */
+export async function redirectHttpUrlToWebviewOrAppScreen(address: string): Promise<void> {
+  try {
+    let url = address;
+    const parts = splitUrl(url);
+    let { host } = parts;
+    // A development client wraps the address: exp://...--/path?hostname=...
+    if (parts.scheme === 'exp' && url.includes('--') && parts.query.hostname) {
+      const inner = url.split('--')[1] ?? '';
+      url = `http://${parts.query.hostname}${inner}`;
+      host = parts.query.hostname.toLowerCase();
+    }
+    if (!parts.path || !WEBVIEW_DOMAINS.includes(host)) return;
+    const options = await authSessionOptions();
+    dismissAuthSession();
+    await openAuthSessionAsync(url, redirectUri(), options);
+  } catch (error) {
+    logger.debug(`[useDeepLinks] ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+let lastLaunchAddress: string | null = '';
+let subscribed = false;
+
+/** Starts the handler of incoming links; the subscription is made once for the process. */
+export function startDeepLinks(): void {
+  void Linking.getInitialURL().then((launch) => {
+    if (launch && launch !== lastLaunchAddress) void redirectHttpUrlToWebviewOrAppScreen(launch);
+    lastLaunchAddress = launch;
+  });
+  if (!subscribed) {
+    subscribed = true;
+    Linking.addEventListener('url', ({ url }) => {
+      if (url) void redirectHttpUrlToWebviewOrAppScreen(url);
+    });
+  }
+}
+
+/** Starts the link handler after the first drawing of the component that calls it. */
+export function useDeepLinks(): void {
+  useEffect(() => startDeepLinks(), []);
+}

@@ -1,0 +1,45 @@
+import * as Linking from 'expo-linking';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch } from 'react-redux';
+
+import { BaseButton } from '../../components/base';
+import { TRAINER_SITE_URL } from '../../config/constants';
+import { USER_LOGOUT } from '../../store/actionTypes';
+
+const MESSAGE =
+  "L'application mobile n'est accessible qu'à des comptes apprenants. Votre adresse mail est " +
+  'associée à un compte formateur, veuillez vous connecter sur le site web';
+
+/** Trainer accounts cannot use the app: a link to the web site and a logout. */
+export default function Teacher() {
+  const dispatch = useDispatch();
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.screen} testID="teacher.screen">
+      <View style={styles.content}>
+        <Text style={styles.message}>
+          {`${MESSAGE} `}
+          <Text
+            style={styles.link}
+            onPress={() => void Linking.openURL(TRAINER_SITE_URL)}
+            testID="teacher.site"
+          >
+            vantri
+          </Text>
+        </Text>
+        <BaseButton
+          text="Se déconnecter"
+          onPress={() => dispatch({ type: USER_LOGOUT })}
+          testID="teacher.logout"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  content: { alignItems: 'center' },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  link: { color: 'blue' },
+});
