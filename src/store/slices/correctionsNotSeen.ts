@@ -1,19 +1,22 @@
-import type { StoreAction } from '../types';
+import {
+  FETCH_CORRECTIONS_NOT_SEEN_SUCCESS,
+  FETCH_MORE_CORRECTIONS_NOT_SEEN_SUCCESS,
+} from '../actionTypes';
+import type { RootState } from '../rootReducer';
+import { createCorrectionsListReducer } from './correctionsSeen';
 
-// The reducer and its actions land with the data flow of this slice.
-export const INITIAL_STATE = {
-  items: [] as unknown[],
-  loading: true,
-  total: 0,
-  limit: 10,
-  page: 1,
-};
+// The new corrections list is the archived list's twin: same shape, its own actions.
+export { INITIAL_STATE, type CorrectionsListState } from './correctionsSeen';
 
-export type CorrectionsListState = typeof INITIAL_STATE;
+export const models = createCorrectionsListReducer(
+  FETCH_CORRECTIONS_NOT_SEEN_SUCCESS,
+  FETCH_MORE_CORRECTIONS_NOT_SEEN_SUCCESS,
+);
 
-export default function reducer(
-  state: CorrectionsListState = INITIAL_STATE,
-  _action: StoreAction,
-): CorrectionsListState {
-  return state;
-}
+export default models;
+
+export const getCorrectionsNotSeen = (state: RootState) => state.correctionsNotSeen.items;
+export const getLoadingNotSeen = (state: RootState) => state.correctionsNotSeen.loading;
+export const getPage = (state: RootState) => state.correctionsNotSeen.page;
+export const getLimit = (state: RootState) => state.correctionsNotSeen.limit;
+export const getLinks = (state: RootState) => state.correctionsNotSeen._links;

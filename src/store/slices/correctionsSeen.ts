@@ -1,19 +1,82 @@
+import type { CorrectionRecord, CorrectionsLinks, CorrectionsPage } from '../../records/correction';
+import {
+  FETCH_CORRECTIONS_SEEN_SUCCESS,
+  FETCH_MORE_CORRECTIONS_SEEN_SUCCESS,
+} from '../actionTypes';
+import type { RootState } from '../rootReducer';
 import type { StoreAction } from '../types';
 
-// The reducer and its actions land with the data flow of this slice.
-export const INITIAL_STATE = {
-  items: [] as unknown[],
+/** Shape of both correction lists, archived and new. */
+export interface CorrectionsListState {
+  items: CorrectionRecord[];
+  /** True until a first page has been applied; nothing raises it again. */
+  loading: boolean;
+  /** The last answer's values, which may lack them. */
+  total: number | undefined;
+  limit: number | undefined;
+  page: number | undefined;
+  _links: CorrectionsLinks;
+}
+
+export const INITIAL_STATE: CorrectionsListState = {
+  items: [],
   loading: true,
   total: 0,
   limit: 10,
   page: 1,
+  _links: { self: 1, prev: 1, next: 1 },
 };
 
-export type CorrectionsListState = typeof INITIAL_STATE;
-
-export default function reducer(
-  state: CorrectionsListState = INITIAL_STATE,
-  _action: StoreAction,
+function applyPage(
+  state: CorrectionsListState,
+  page: CorrectionsPage,
+  items: CorrectionRecord[],
 ): CorrectionsListState {
-  return state;
+  return {
+    ...state,
+    items,
+    total: page.total,
+    page: page.page,
+    limit: page.limit,
+    _links: {
+      previousPage: page.previousPage,
+      currentPage: page.currentPage,
+      nextPage: page.nextPage,
+    },
+    loading: false,
+  };
 }
+
+/**
+ * The reducer of one correction list, reacting to its own two success actions only. Load-more
+ * appends the page as it comes: a correction the service sends twice is listed twice.
+ */
+export function createCorrectionsListReducer(successType: string, moreSuccessType: string) {
+  return function models(
+    state: CorrectionsListState = INITIAL_STATE,
+    action: StoreAction,
+  ): CorrectionsListState {
+    if (action.type !== successType && action.type !== moreSuccessType) return state;
+    const { corrections } = (action.payload ?? {}) as { corrections?: CorrectionsPage };
+    if (!corrections) return state;
+    const items = corrections.items ?? [];
+    return applyPage(
+      state,
+      corrections,
+      action.type === successType ? [...items] : [...state.items, ...items],
+    );
+  };
+}
+
+export const models = createCorrectionsListReducer(
+  FETCH_CORRECTIONS_SEEN_SUCCESS,
+  FETCH_MORE_CORRECTIONS_SEEN_SUCCESS,
+);
+
+export default models;
+
+export const getCorrectionsSeen = (state: RootState) => state.correctionsSeen.items;
+export const getLoadingSeen = (state: RootState) => state.correctionsSeen.loading;
+export const getPage = (state: RootState) => state.correctionsSeen.page;
+export const getLimit = (state: RootState) => state.correctionsSeen.limit;
+export const getLinks = (state: RootState) => state.correctionsSeen._links;
