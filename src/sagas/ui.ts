@@ -14,6 +14,7 @@ import type { RecordId } from '../records';
 import { type ClassroomRecord } from '../records/classroom';
 import { type ProgramRecord } from '../records/content';
 import type { SpecialtyLevelRecord, SpecialtyRecord } from '../records/specialty';
+import { getAuthorization } from '../services/auth';
 import { deviceStorage, STORAGE_KEYS } from '../services/deviceStorage';
 import { describeHttpError, sagaErrorHandler } from '../services/errors';
 import {
@@ -239,10 +240,14 @@ export function* differTrySetAnimationPendingFalse(): SagaIterator {
 /** Once at start: asks whether a newer version exists and, if so, opens the update screen. */
 export function* isLatestVersionSaga(): SagaIterator {
   try {
-    const latest: boolean = yield call(fetchIsLatestVersion, {
-      platform: platformName(),
-      version: APP_VERSION_NAME,
-    });
+    // Read in a step of its own, so that a flow cancelled meanwhile sends no request.
+    const authorization: Awaited<ReturnType<typeof getAuthorization>> =
+      yield call(getAuthorization);
+    const latest: boolean = yield call(
+      fetchIsLatestVersion,
+      { platform: platformName(), version: APP_VERSION_NAME },
+      authorization,
+    );
     if (latest === false) {
       yield delay(CHECK_SCREEN_DELAY);
       yield call(navigate, UPDATE_APP_MODAL);

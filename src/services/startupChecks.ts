@@ -22,16 +22,14 @@ export function versionCheckUrl(platform: string, version: string): string {
 
 /**
  * Whether this version is the latest. Any success answer names an upgrade; a 404 means there is
- * none, and any other failure counts as "latest" too, after being logged.
+ * none, and any other failure counts as "latest" too, after being logged. A caller that already
+ * holds the request options of `getAuthorization` may pass them.
  */
-export async function fetchIsLatestVersion({
-  platform,
-  version,
-}: {
-  platform: string;
-  version: string;
-}): Promise<boolean> {
-  const options = await getAuthorization();
+export async function fetchIsLatestVersion(
+  { platform, version }: { platform: string; version: string },
+  authorization?: Awaited<ReturnType<typeof getAuthorization>>,
+): Promise<boolean> {
+  const options = authorization ?? (await getAuthorization());
   return httpClient
     .get(versionCheckUrl(platform, version), options)
     .then(() => false, apiErrorHandler(true, [404]));
