@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const CONTROL = 'http://127.0.0.1:8099/control';
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${CONTROL}/reset`);
+});
+
+async function storedTokens(page: Page) {
+  return page.evaluate(() => ({
+    access: localStorage.getItem('access_token'),
+    refresh: localStorage.getItem('refresh_token'),
+  }));
+}
+
+/** Signs in from Login through the identity server's page, in the popup the app opens. */
+async function signInAs(page: Page, accountId: number) {
+  await page.goto('/');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('login.signIn').click();
+  const popup = await popupOpened;
+  await popup.locator(`#account-${accountId}`).click();
+  await popup.waitForEvent('close', { timeout: 30_000 });
+}
+
+test('a learner signs in, stays signed in across a reload and logs out', async ({ page }) => {
+  await signInAs(page, 1);
+  await expect(page.getByTestId('signedIn.name')).toHaveText('Amina Diallo');
+  const tokens = await storedTokens(page);
+  expect(tokens.access).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+  expect(tokens.refresh).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+
+  await page.reload();
+  await expect(page.getByTestId('signedIn.name')).toHaveText('Amina Diallo');
+
+  await page.getByTestId('signedIn.logout').click();
+  await expect(page.getByTestId('login.signIn')).toBeVisible();
+  expect(await storedTokens(page)).toEqual({ access: null, refresh: null });
+});
+
+test('a trainer account lands on Teacher and can log out', async ({ page }) => {
+  await signInAs(page, 4);
+  await expect(page.getByTestId('teacher.screen')).toBeVisible();
+  await expect(page.getByText(/compte formateur/)).toBeVisible();
+  await page.getByTestId('teacher.logout').click();
+  await expect(page.getByTestId('login.signIn')).toBeVisible();
+  expect(await storedTokens(page)).toEqual({ access: null, refresh: null });
+});
+
+test('opening the app with a one-time code signs its owner in', async ({ page }) => {
+  await page.goto('/?code=otc-new');
+  await expect(page.getByTestId('signedIn.name')).toHaveText('Chloé Martin');
+  const tokens = await storedTokens(page);
+  expect(tokens.access).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+  // This road stores no refresh token.
+  expect(tokens.refresh).toBeNull();
+});
+
+test('a cancelled sign-in page leaves the learner on Login', async ({ page }) => {
+  await page.goto('/');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('login.signIn').click();
+  const popup = await popupOpened;
+  await popup.close();
+  await expect(page.getByTestId('login.signIn')).toBeVisible();
+  expect(await storedTokens(page)).toEqual({ access: null, refresh: null });
+});
