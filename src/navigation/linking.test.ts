@@ -1,0 +1,77 @@
+import { getStateFromPath } from '@react-navigation/native';
+import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
+
+import { appLinking, authLinking, redirectHttpUrlToWebviewOrAppScreen } from './linking';
+
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  // Tests run without an app manifest, which the real builder reads the scheme from.
+  createURL: jest.fn(() => 'vantri://'),
+}));
+jest.mock('expo-web-browser', () => ({
+  dismissAuthSession: jest.fn(),
+  openAuthSessionAsync: jest.fn(async () => ({ type: 'dismiss' })),
+  getCustomTabsSupportingBrowsersAsync: jest.fn(async () => ({ browserPackages: [] })),
+}));
+jest.mock('expo-auth-session', () => ({ makeRedirectUri: () => 'vantri://localhost' }));
+
+describe('redirectHttpUrlToWebviewOrAppScreen', () => {
+  it.each`
+    address                                                      | opened
+    ${'http://id.localhost:8080/account'}                        | ${'http://id.localhost:8080/account'}
+    ${'http://id.localhost:8080/'}                               | ${null}
+    ${'http://localhost:8000/fr/classrooms'}                     | ${null}
+    ${'http://id.localhost.evil.example/account'}                | ${null}
+    ${'exp://192.168.1.2:8081/--/account?hostname=id.localhost'} | ${'http://id.localhost/account?hostname=id.localhost'}
+  `('$address opens $opened', async ({ address, opened }) => {
+    await redirectHttpUrlToWebviewOrAppScreen(address);
+    if (opened) {
+      expect(dismissAuthSession).toHaveBeenCalled();
+      expect(openAuthSessionAsync).toHaveBeenCalledWith(
+        opened,
+        'vantri://localhost',
+        expect.objectContaining({ showInRecents: true, createTask: true }),
+      );
+    } else {
+      expect(openAuthSessionAsync).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('link configurations', () => {
+  const routeNames = (
+    state: ReturnType<typeof getStateFromPath> | undefined,
+  ): { name: string; params?: object }[] => {
+    const out: { name: string; params?: object }[] = [];
+    let node = state;
+    while (node) {
+      const route = node.routes[node.routes.length - 1] as {
+        name: string;
+        params?: object;
+        state?: typeof node;
+      };
+      out.push({ name: route.name, params: route.params });
+      node = route.state;
+    }
+    return out;
+  };
+
+  it('signed out, an activation link opens Activation with a numeric user id', () => {
+    const state = getStateFromPath('fr/activation/42/XYZ', authLinking.config);
+    expect(routeNames(state).at(-1)).toEqual({
+      name: 'Activation',
+      params: { userId: 42, activationCode: 'XYZ' },
+    });
+  });
+
+  it.each`
+    path                           | screen             | params
+    ${'fr/classrooms/12'}          | ${'Classroom'}     | ${{ classroomId: 12 }}
+    ${'fr/classrooms/join/AB12CD'} | ${'JoinClassroom'} | ${{ classroomCode: 'AB12CD' }}
+    ${'fr/homeworks'}              | ${'Homework'}      | ${undefined}
+  `('signed in, $path opens $screen', ({ path, screen, params }) => {
+    const names = routeNames(getStateFromPath(path, appLinking.config));
+    expect(names[0].name).toBe('Tabs');
+    expect(names.at(-1)).toEqual({ name: screen, params });
+  });
+});
