@@ -8,6 +8,8 @@ import { Provider } from 'react-redux';
 import { loadAsync } from './src/app/preload';
 import { hideSplash, prepareStart } from './src/app/startup';
 import { checkForUpdate } from './src/app/updateCheck';
+import { Showcase } from './src/dev/Showcase';
+import { showcaseLanguage } from './src/dev/showcase';
 import { directionOf } from './src/i18n/direction';
 import AppNavigator from './src/navigation/AppNavigator';
 import { NavigationProbe, navigationProbeRequested } from './src/navigation/NavigationProbe';
@@ -19,8 +21,16 @@ prepareStart();
 
 const readLocale = () => store.getState().ui.currentLocale;
 
-// Development web builds can swap the navigator for the navigation test tool (/?navprobe=1).
+// Development web builds can swap the navigator for a test tool: the base components' showcase
+// (/?showcase=fr|en|ar) or the navigation probe (/?navprobe=1).
+const showcase = showcaseLanguage();
 const showProbe = navigationProbeRequested();
+
+function Root() {
+  if (showcase) return <Showcase language={showcase} />;
+  if (showProbe) return <NavigationProbe />;
+  return <AppNavigator />;
+}
 
 export default function App() {
   const [ready, setReady] = useState(false);
@@ -47,7 +57,9 @@ export default function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics} onLayout={hideSplash}>
       <GestureHandlerRootView style={styles.root} {...direction}>
         <ApolloProvider client={graphqlClient}>
-          <Provider store={store}>{showProbe ? <NavigationProbe /> : <AppNavigator />}</Provider>
+          <Provider store={store}>
+            <Root />
+          </Provider>
         </ApolloProvider>
       </GestureHandlerRootView>
     </SafeAreaProvider>
