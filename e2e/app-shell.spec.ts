@@ -32,8 +32,10 @@ test('the app starts once its fonts and pictures are loaded and draws with them'
   // may keep the system one), and every family it uses has its face loaded.
   const drawnFamilies = await page.evaluate(() => {
     const families = new Set<string>();
-    for (const node of document.querySelectorAll('#root *')) {
-      const own = [...node.childNodes].some((c) => c.nodeType === 3 && c.textContent?.trim());
+    for (const node of Array.from(document.querySelectorAll('#root *'))) {
+      const own = Array.from(node.childNodes).some(
+        (c) => c.nodeType === 3 && c.textContent?.trim(),
+      );
       if (own) families.add(getComputedStyle(node).fontFamily.replace(/["']/g, ''));
     }
     return [...families];
