@@ -21,7 +21,10 @@ export const INITIAL_STATE: HomeworksState = {
   limit: 10,
 };
 
-/** Appends, in order, the records whose id is not listed yet (12 and "12" are one id). */
+/**
+ * Appends, in order, the records whose id is not listed yet (12 and "12" are one id). The paged
+ * lists that leave repeats out (homework, evaluation sessions) share it.
+ */
 export function appendNew<T extends { id: unknown }>(items: readonly T[], more: readonly T[]): T[] {
   const seen = new Set(items.map((item) => String(item.id)));
   const result = [...items];
