@@ -1,6 +1,7 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, type ViewProps } from 'react-native';
+import { NavigationBar } from 'expo-navigation-bar';
+import { Platform, StyleSheet, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -56,6 +57,8 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} onLayout={hideSplash}>
       <GestureHandlerRootView style={styles.root} {...direction}>
+        {/* Android draws edge to edge: the bar takes the white of the app under it, with dark buttons. */}
+        {Platform.OS === 'android' && <NavigationBar style="dark" />}
         <ApolloProvider client={graphqlClient}>
           <Provider store={store}>
             <Root />
