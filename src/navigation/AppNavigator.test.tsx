@@ -24,7 +24,7 @@ jest.mock('expo-linking', () => ({
 const LEARNER = { id: 7, firstName: 'Ada', lastName: 'Lovelace', type: 'apprenant', roles: [] };
 
 function setup() {
-  const store = createAppStore();
+  const store = createAppStore({ startFlows: false });
   const seen: { type: string; payload?: unknown }[] = [];
   store.runSaga(function* record() {
     yield takeEvery('*', (action: { type: string; payload?: unknown }) => {

@@ -10,7 +10,7 @@ import { rootSaga } from './rootSaga';
  * Builds a store with the flow runner as its only middleware and starts the root flow on it.
  * The app uses the singleton below; tests build a fresh one each.
  */
-export function createAppStore() {
+export function createAppStore({ startFlows = true }: { startFlows?: boolean } = {}) {
   const sagaMiddleware = createSagaMiddleware({
     onError: (error, info) => {
       logger.error(`Unhandled flow error: ${error.message}`, { extra: { function: 'rootSaga' } });
@@ -23,7 +23,7 @@ export function createAppStore() {
     middleware: () => new Tuple(sagaMiddleware),
     devTools: false,
   });
-  const rootTask = sagaMiddleware.run(rootSaga);
+  const rootTask = sagaMiddleware.run(startFlows ? rootSaga : idle);
   return Object.assign(store, { rootTask, runSaga: sagaMiddleware.run });
 }
 
@@ -31,4 +31,9 @@ export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
 
-export const store = createAppStore();
+function* idle(): Generator {}
+
+// Under jest the app-wide store does not start the flows, whose start-up work (version and
+// maintenance checks, stored sign-in) would otherwise run in every test file that imports it;
+// tests that need flows build their own store with createAppStore().
+export const store = createAppStore({ startFlows: process.env.JEST_WORKER_ID === undefined });

@@ -44,5 +44,6 @@ describe('root flow', () => {
     expect(watchers.isRunning()).toBe(true);
     expect(store.rootTask.error()).toBeUndefined();
     watchers.cancel();
+    store.rootTask.cancel();
   });
 });

@@ -70,7 +70,7 @@ describe('MainHeader', () => {
   test('its close control leaves the module and its back control goes back', () => {
     const goBack = jest.fn();
     // Spied before mounting: the components take the store's dispatch when they first draw.
-    const store = createAppStore();
+    const store = createAppStore({ startFlows: false });
     const dispatch = jest.spyOn(store, 'dispatch');
     renderWithProviders(
       <MainHeader

@@ -92,7 +92,7 @@ describe('handleLogin', () => {
 
 describe('Login', () => {
   function renderLogin() {
-    const store = createAppStore();
+    const store = createAppStore({ startFlows: false });
     const tokens: unknown[] = [];
     store.runSaga(function* record() {
       yield takeEvery(FETCH_TOKEN, (action: { type: string; payload?: unknown }) => {
