@@ -1,10 +1,33 @@
 import { call, put, take, takeEvery } from 'redux-saga/effects';
 
+import { httpClient } from '../services/httpClient';
 import { logger } from '../services/logger';
+import { INCREMENT_SURVEY_TIME } from './actionTypes';
 import { createAppStore } from './index';
 import { safe } from './safeWorker';
 
 describe('root flow', () => {
+  it('has every flow listening before any start-up work goes on', () => {
+    const errorLog = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const requests: string[] = [];
+    const adapter = httpClient.defaults.adapter;
+    httpClient.defaults.adapter = async (config) => {
+      requests.push(String(config.url));
+      throw new Error('offline');
+    };
+    const store = createAppStore();
+    // The survey-time flow is the last one started; it already answers, and the start-up
+    // requests of the first flows are still waiting on the platform.
+    store.dispatch({ type: INCREMENT_SURVEY_TIME });
+    expect(errorLog).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ extra: { file: 'sagas/survey', function: 'incrementSurveyTime' } }),
+    );
+    expect(requests).toEqual([]);
+    store.rootTask.cancel();
+    httpClient.defaults.adapter = adapter;
+  });
+
   it('offers an action to the flows only after the reducers applied it', () => {
     const store = createAppStore();
     const seen: unknown[] = [];
