@@ -4,7 +4,7 @@
  * /?showcase=fr (or en, ar) so that a browser test can look at the components.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import { PortalHost, PortalProvider } from '@gorhom/portal';
+import { PortalProvider } from '@gorhom/portal';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native';
@@ -71,6 +71,7 @@ export interface ShowcaseProps {
   language: ShowcaseLanguage;
 }
 
+// The provider brings its own root host, in which the bottom sheet draws.
 export function Showcase({ language }: ShowcaseProps) {
   // Draws again once the language has switched: the texts are looked up while drawing.
   useTranslation();
@@ -226,21 +227,15 @@ export function Showcase({ language }: ShowcaseProps) {
             </BaseFadeInBox>
           </Section>
 
-          <Section name="pulse" title="BasePulseView">
-            <View testID="showcase.pulse" style={styles.centred}>
-              <BasePulseView playPulseAnimation>
-                <BaseButton text={t('button.validate')} />
-              </BasePulseView>
-            </View>
-          </Section>
-
           <Section name="cards" title="ListCardHeader, formatDate">
             <View testID="showcase.card" style={styles.card}>
               <ListCardHeader
                 title={`${t('homeworks.homeworkFor')}CP 2`}
                 subtitle={t('classroom.defaultTitle')}
                 metadata={
-                  <Text style={styles.date}>{formatDate(new Date(now - 3 * HOUR), language)}</Text>
+                  <Text testID="showcase.card.date" style={styles.date}>
+                    {formatDate(new Date(now - 3 * HOUR), language)}
+                  </Text>
                 }
                 action={<Image source={pictos['chevron-right']} style={styles.chevron} />}
               />
@@ -281,6 +276,14 @@ export function Showcase({ language }: ShowcaseProps) {
               onPress={() => sheet.current?.open()}
             />
           </Section>
+          {/* Last: its border swells and shrinks without end. */}
+          <Section name="pulse" title="BasePulseView">
+            <View testID="showcase.pulse" style={styles.centred}>
+              <BasePulseView playPulseAnimation>
+                <BaseButton text={t('button.validate')} />
+              </BasePulseView>
+            </View>
+          </Section>
         </ScrollView>
 
         <BaseModal
@@ -314,7 +317,6 @@ export function Showcase({ language }: ShowcaseProps) {
           <View style={styles.sheetBody} />
         </BaseBottomModal>
       </View>
-      <PortalHost name="root" />
     </PortalProvider>
   );
 }

@@ -71,7 +71,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: theme.WHITE,
   },
-  values: { flexDirection: 'row', alignItems: 'center' },
+  // A time reads minutes first, from left to right, in every language.
+  values: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
   separator: { fontWeight: '700', fontSize: theme.FONT_SIZE_STANDARD },
 });
 

@@ -44,8 +44,8 @@ export function ListCardHeader({
             </Text>
           ) : null}
         </View>
-        {metadata ? <View style={styles.side}>{metadata}</View> : null}
-        {action ? <View style={styles.side}>{action}</View> : null}
+        {metadata ? <View>{metadata}</View> : null}
+        {action ? <View>{action}</View> : null}
       </View>
     </Pressable>
   );
@@ -53,9 +53,9 @@ export function ListCardHeader({
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // A gap rather than a side margin, so the spacing follows a right-to-left row too.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, minWidth: 0 },
-  side: { marginLeft: 12 },
   title: {
     fontFamily: theme.FONT_FAMILY_BOLD,
     fontSize: theme.FONT_SIZE_STANDARD,
