@@ -5,6 +5,7 @@ import { type Ref, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { useLayoutDirection } from '../i18n/direction';
 import { INIT_NAVIGATOR, SET_CURRENT_LOCAL, USER_LOGOUT_AND_LOGIN } from '../store/actionTypes';
 import { getBadges, getCurrentUser } from '../store/selectors';
 import theme from '../theme';
@@ -27,6 +28,7 @@ export default function AppNavigator() {
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
   const [ready, setReady] = useState(false);
   const isTrainer = currentUser?.type === TRAINER;
+  const direction = useLayoutDirection();
 
   useEffect(() => {
     // Deliberately one drawing late: the first drawing is the blank view, whatever the store holds.
@@ -65,6 +67,7 @@ export default function AppNavigator() {
     <NavigationContainer
       ref={navigationRef as unknown as Ref<NavigationContainerRef<ReactNavigation.RootParamList>>}
       linking={signedIn === true ? appLinking : authLinking}
+      direction={direction}
       onReady={() => setReady(true)}
     >
       {content}
