@@ -30,7 +30,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       fallbackToCacheTimeout: 0,
       ...(extra.updatesUrl ? { url: extra.updatesUrl } : {}),
     },
-    runtimeVersion: extra.runtimeVersion ? { policy: extra.runtimeVersion } : { policy: 'nativeVersion' },
+    runtimeVersion: extra.runtimeVersion
+      ? { policy: extra.runtimeVersion }
+      : { policy: 'nativeVersion' },
     assetBundlePatterns: ['**/*'],
     ios: {
       supportsTablet: true,
@@ -47,7 +49,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: extra.applicationId,
       versionCode: VERSION_CODE,
-      permissions: ['READ_PHONE_STATE', 'RECORD_AUDIO', 'SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED'],
+      permissions: [
+        'READ_PHONE_STATE',
+        'RECORD_AUDIO',
+        'SCHEDULE_EXACT_ALARM',
+        'RECEIVE_BOOT_COMPLETED',
+      ],
       googleServicesFile: process.env.GOOGLE_SERVICES_FILE,
       intentFilters: [
         {
@@ -73,7 +80,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       [
         'expo-splash-screen',
-        { image: './src/assets/images/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
+        {
+          image: './src/assets/images/splash.png',
+          resizeMode: 'contain',
+          backgroundColor: '#ffffff',
+        },
       ],
       ['expo-notifications', {}],
       'expo-secure-store',

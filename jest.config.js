@@ -31,7 +31,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/double/'],
   transformIgnorePatterns: [
-    `/node_modules/(?!(.pnpm|${esmPackages.join("|")}))`,
+    `/node_modules/(?!(.pnpm|${esmPackages.join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
