@@ -24,6 +24,8 @@ import {
   FETCH_HOMEWORKS,
   FETCH_HOMEWORKS_SUCCESS,
   INIT_NAVIGATOR,
+  SET_ANIMATION_PENDING_FALSE,
+  SET_ANIMATION_PENDING_TRUE,
   SET_CURRENT_CLASSROOM_ID,
   SET_CURRENT_CLASSROOM_ID_SUCCESS,
   SET_CURRENT_LOCAL,
@@ -375,6 +377,24 @@ describe('first navigation after sign-in', () => {
     await settle();
     expect(types()).not.toContain(FETCH_HOMEWORKS);
     expect(store.getState().ui.badges).toBeNull();
+  });
+});
+
+describe('animation pending', () => {
+  it('falls 600 ms after the last rise, each rise restarting the wait', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const { store, ofType } = start({ user: null });
+    await settle();
+    store.dispatch({ type: SET_ANIMATION_PENDING_TRUE });
+    jest.advanceTimersByTime(400);
+    store.dispatch({ type: SET_ANIMATION_PENDING_TRUE });
+    jest.advanceTimersByTime(599);
+    await settle();
+    expect(store.getState().ui.animationPending).toBe(true);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(store.getState().ui.animationPending).toBe(false);
+    expect(ofType(SET_ANIMATION_PENDING_FALSE)).toHaveLength(1);
   });
 });
 
