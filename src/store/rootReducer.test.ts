@@ -1,5 +1,6 @@
 import * as t from './actionTypes';
 import { createAppStore } from './index';
+import { rootReducer, type RootState } from './rootReducer';
 
 describe('root reducer', () => {
   it('holds the sixteen slices in order', () => {
@@ -43,5 +44,13 @@ describe('root reducer', () => {
     expect(store.getState()).toEqual(initial);
     expect(store.getState().user.pendingLogOut).toBe(false);
     store.rootTask.cancel();
+  });
+
+  it('drops every one of the sixteen slices at logout, whatever each held', () => {
+    const initial = rootReducer(undefined, { type: '@@init' });
+    const dirty = Object.fromEntries(
+      Object.keys(initial).map((key) => [key, { heldBeforeLogout: key }]),
+    ) as unknown as RootState;
+    expect(rootReducer(dirty, { type: t.USER_LOGOUT_SUCCESS })).toEqual(initial);
   });
 });
