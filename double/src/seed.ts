@@ -735,7 +735,8 @@ export function buildSeed(media: MediaUrls, now: Date): DataState {
   state.homeworks = seedHomeworks(at, day);
   state.sessions = seedSessions(at, day);
 
-  // Positioning session: orange (7/10), red (6/10), waiting and nothing yet.
+  // Positioning session: orange (7/10), red (6/10) and nothing yet in the first section, which
+  // stays to do; waiting and 10/10 in the second, which is done: the session reads "started".
   const scored = (moduleId: number, sessionId: number, scoreOf10: number | null) => {
     const s = play(USER.full, moduleId, sessionId, [true, true], true, 3 * day);
     if (scoreOf10 !== null) s.score = scoreOf10;
@@ -745,6 +746,7 @@ export function buildSeed(media: MediaUrls, now: Date): DataState {
   scored(651, 901, 7);
   scored(652, 901, 6);
   scored(654, 901, null);
+  scored(655, 901, 10);
   scored(656, 903, 10);
   play(USER.full, 657, 903, [true], true, 6 * day).status = 'waiting_for_correction';
   play(USER.full, 656, 904, [true, true], true, 90 * day);

@@ -75,6 +75,29 @@ describe('paging of the four lists', () => {
   }
 });
 
+describe('evaluation sessions', () => {
+  test('the open sessions show every card state: started, to do and terminated', async () => {
+    const q =
+      '{ learnerEvaluationSessionsPaginated(page: 0, limit: 100) { items { archivedAt learnerSectionsData { status } } } }';
+    const page = (await gql(d, 'gateway', q, {}, bearer)).data
+      ?.learnerEvaluationSessionsPaginated as {
+      items: { archivedAt: string | null; learnerSectionsData: { status: string }[] }[];
+    };
+    // How the app labels a card from its sections.
+    const cardState = (sections: { status: string }[]) => {
+      const todo = sections.some((s) => s.status === 'toDo');
+      if (todo && sections.some((s) => s.status !== 'toDo')) return 'started';
+      return todo ? 'toDo' : 'terminated';
+    };
+    const open = page.items.filter((s) => !s.archivedAt);
+    assert.deepEqual(
+      new Set(open.map((s) => cardState(s.learnerSectionsData))),
+      new Set(['started', 'toDo', 'terminated']),
+    );
+    assert.ok(page.items.some((s) => s.archivedAt));
+  });
+});
+
 describe('classrooms and specialties', () => {
   test('classrooms in id order; specialties only of the learner’s classroom', async () => {
     const { json } = await rest(d, 'GET', 'me/classrooms', access);
