@@ -81,6 +81,27 @@ describe('audio slice', () => {
     expect(s.sounds.recording).toEqual({ sound: soundB, status: 'pause' });
     expect(s.record.status).toBe('recorded');
     expect(s.recordPreparing).toBe(false);
-    expect(audio(s, { type: t.SET_RECORD_LOADING, payload: false }).recordLoading).toBe(false);
   });
+
+  it.each([
+    [t.RECORD_START_PREPARE, undefined, { recordPreparing: true }],
+    [t.SET_RECORD_LOADING, false, { recordLoading: false }],
+    [t.SET_RECORD_LOADING, true, { recordLoading: true }],
+  ])('%s %p sets the recording flag', (type, payload, expected) => {
+    const flipped = { ...INITIAL_STATE, recordLoading: !payload };
+    expect(audio(flipped, { type, payload })).toEqual({ ...flipped, ...expected });
+  });
+
+  it.each([t.PAUSE_SOUND_SUCCESS, t.STOP_ALL_SOUNDS_SUCCESS, t.UNLOAD_SOUND_SUCCESS])(
+    '%s of the playing source leaves nothing playing',
+    (type) => {
+      const playing = audio(loaded('a', soundA), {
+        type: t.PLAY_SOUND_SUCCESS,
+        payload: { status: 'play', src: 'a' },
+      });
+      const s = audio(playing, { type, payload: { status: 'pause', src: 'a' } });
+      expect(s.current).toBe('');
+      expect(playing.current).toBe('a');
+    },
+  );
 });
