@@ -259,6 +259,18 @@ describe('response hook', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it("a 401 from the notes service starts no renewal and never carries the learner's token", async () => {
+    signIn();
+    const notes = 'http://notes.localhost:8021/v1/databases/maintenance/query';
+    const requests = serve((r) => (r.url === TOKEN_URL ? tokenAnswer() : { status: 401 }));
+    await expect(
+      httpClient.post(notes, {}, { headers: { Authorization: 'Bearer notes-secret' } }),
+    ).rejects.toMatchObject({ response: { status: 401 } });
+    expect(requests.map((r) => [r.url, r.headers.Authorization])).toEqual([
+      [notes, 'Bearer notes-secret'],
+    ]);
+  });
+
   it('an ended session during the renewal rejects with AuthServiceError', async () => {
     signIn();
     serve((r) =>

@@ -240,6 +240,11 @@ function requestUrl(config: InternalAxiosRequestConfig): string {
   return config.url ?? '';
 }
 
+/** Logout and notes-service calls keep the authorization they carry, before and after a 401. */
+function keepsOwnAuthorization(url: string): boolean {
+  return url.includes('logout') || (NOTES_HOST !== '' && hostOf(url) === NOTES_HOST);
+}
+
 export async function authorizeRequest(
   config: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
@@ -247,7 +252,7 @@ export async function authorizeRequest(
   // A null or empty value still marks the request as one built with getAuthorization.
   if (!headers.has('Authorization')) return config;
   const url = requestUrl(config);
-  if (url.includes('logout') || (NOTES_HOST !== '' && hostOf(url) === NOTES_HOST)) return config;
+  if (keepsOwnAuthorization(url)) return config;
   logger.debug(`[Auth service] ${(config.method ?? '').toUpperCase()} ${redactUrl(url)}`);
   try {
     const accessToken = await deviceStorage.getAccessToken();
@@ -270,7 +275,9 @@ export async function renewAfterUnauthorized(error: unknown): Promise<unknown> {
   const { config, response } = error as AxiosError;
   if (!config || response?.status !== 401) throw error;
   const url = requestUrl(config);
-  if (url.includes('logout') || config.isTokenRequest || config.authRetried) throw error;
+  // A 401 from the notes service is about its own secret, not the session: renewing would send
+  // the learner's token to that service.
+  if (keepsOwnAuthorization(url) || config.isTokenRequest || config.authRetried) throw error;
   logger.debug(`[Auth api service] request ${redactUrl(url)} failed with status code 401`);
   logger.debug('[Auth api service] getting new access token.');
   const answer = await getToken();
