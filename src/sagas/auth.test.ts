@@ -327,6 +327,31 @@ describe('sign-in with a one-time code', () => {
     expect(storage.data.get('access_token')).toBe(OTC_TOKEN);
   });
 
+  it('goes on when the logout it waits for was started before and its worker is cancelled', async () => {
+    signedInStorage();
+    let release: () => void = () => undefined;
+    httpAnswer = (r) =>
+      r.url === LOGOUT_URL
+        ? (new Promise((resolve) => (release = () => resolve({ status: 204 }))) as never)
+        : { status: 204 };
+    graphql = () => ({ data: { getCurrentUser: USER } });
+    const store = startStore();
+    await settle();
+    graphql = (name) =>
+      name === 'AccessToken'
+        ? { data: { accessToken: { accessToken: OTC_TOKEN } } }
+        : { data: { getCurrentUser: { ...USER, id: 8 } } };
+    store.dispatch({ type: types.USER_LOGOUT });
+    await settle();
+    // Its USER_LOGOUT cancels the running logout worker; the next one finds a logout pending.
+    store.dispatch({ type: types.USER_LOGOUT_AND_LOGIN, payload: 'ONE' });
+    await settle();
+    release();
+    await settle(600);
+    expect(operations.map((o) => o.operationName)).toContain('AccessToken');
+    expect(store.getState().models.currentUser).toMatchObject({ id: 8 });
+  });
+
   it.each`
     case           | answer
     ${'no token'}  | ${{ data: { accessToken: null } }}

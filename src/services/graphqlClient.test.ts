@@ -25,6 +25,8 @@ interface SeenOperation {
   url: string;
   headers: Record<string, string>;
   body: { operationName: string; variables: Record<string, unknown> };
+  /** Store actions the auth service had emitted when the operation left. */
+  sessionBefore: string[];
 }
 
 let operations: SeenOperation[];
@@ -39,6 +41,7 @@ function answerWith(...bodies: object[]) {
       url: String(url),
       headers: init?.headers as Record<string, string>,
       body: JSON.parse(String(init?.body)),
+      sessionBefore: [...sessionActions],
     });
     const body = bodies[Math.min(operations.length - 1, bodies.length - 1)];
     return new Response(JSON.stringify(body), {
@@ -124,6 +127,8 @@ describe('auth link', () => {
     answerWith({ data: { accessToken: { accessToken: 'otc-token' } } });
     await expect(getSpecificAccessToken('ONE')).resolves.toBe('otc-token');
     expect(sessionActions).toEqual(['user.logout.success']);
+    // The logout's token deletion must not land after a token stored on the strength of the answer.
+    expect(operations[0].sessionBefore).toEqual(['user.logout.success']);
     expect(mixpanelInstance.reset).toHaveBeenCalled();
     expect(operations[0].headers.authorization).toMatch(/^Basic /);
     expect(operations[0].body.variables).toEqual({ code: 'ONE' });
