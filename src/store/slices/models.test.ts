@@ -37,6 +37,15 @@ describe('models slice', () => {
     },
   );
 
+  it.each([
+    [t.FETCH_CURRENT_USER_SUCCESS, { user: { id: 7 } }],
+    [t.FETCH_CURRENT_LEARNER_INFO_SUCCESS, { id: 7, xp: 2 }],
+  ])('%s ends the spinner while the other fetch still runs', (type, payload) => {
+    let s = models({ ...INITIAL_STATE, currentUser: { id: 7 } }, { type: t.FETCH_CURRENT_USER });
+    s = models(s, { type: t.FETCH_CURRENT_LEARNER_INFO, payload: { id: 7 } });
+    expect(models(s, { type, payload }).loading).toBe(false);
+  });
+
   it('ignores learner statistics that arrive after a logout', () => {
     const s = models(
       { ...INITIAL_STATE, loading: true },
@@ -110,6 +119,8 @@ describe('models slice', () => {
     const survey = { id: 1, reponses: [{ id: 1 }, { id: 2, v: 'old' }, { id: 3 }] };
     const sent = models({ ...INITIAL_STATE, survey }, { type: t.SEND_RESPONSE });
     expect(sent.isAnswerSent).toBe(false);
+    const withFile = { ...INITIAL_STATE, isAnswerSent: true };
+    expect(models(withFile, { type: t.SEND_RESPONSE_WITH_FILE }).isAnswerSent).toBe(false);
     const s = models(sent, {
       type: t.SEND_RESPONSE_SUCCESS,
       payload: { result: [{ id: 4 }, { id: 2, v: 'new' }] },
