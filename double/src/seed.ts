@@ -405,7 +405,8 @@ export function buildSeed(media: MediaUrls, now: Date): DataState {
       gapTextItems([
         { before: 'Je prends', word: 'le', after: 'bus.' },
         { before: 'Il regarde', word: 'le', after: 'plan.' },
-        { before: 'Elle parle à', word: 'l’', after: 'agent.', txt: 'l’' },
+        // Elision: a plain apostrophe at the end of the opening text takes no space before the gap.
+        { before: "Elle parle à l'", word: 'agent', after: 'd’accueil.' },
         { before: 'Je travaille à', word: 'Paris', after: '.' },
       ]),
     ),

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { answerFor, MODULE, USER } from '../src/seed';
+import { compareWithWildcard } from '../src/surveys';
 import type { RunningDouble } from '../src/server';
 import type { JsonObject } from '../src/types';
 import { gql, local, rest, signIn, start } from './helpers';
@@ -322,6 +323,100 @@ describe('one-shot REST and GraphQL failures', () => {
       d.world.armFailure(target);
       assert.equal(await call(), true);
       assert.equal(await call(), false);
+    });
+  }
+});
+
+describe('scoring', () => {
+  const TEACHER = new Set(['blocquestionouverte', 'blocenregistrementaudio']);
+  const typeOf = (a: JsonObject) =>
+    String(((a.bloc_question as JsonObject | undefined)?.bloc as JsonObject | undefined)?.type);
+
+  test('the showcase modules hold the fourteen types, an unknown type and a missing one', async () => {
+    const types = new Set<string>();
+    for (const id of [MODULE.media, MODULE.gaps, MODULE.matching, MODULE.choices]) {
+      const mod = (await rest(d, 'GET', `me/modules/${id}/withactivity?extension=libre`, access))
+        .json as { blocs: JsonObject[] };
+      for (const a of mod.blocs) {
+        const b = (a.bloc_question ? (a.bloc_question as JsonObject).bloc : a.bloc) as JsonObject;
+        types.add(typeof b.type === 'string' ? b.type : '(none)');
+      }
+    }
+    assert.equal(types.size, 16);
+    assert.ok(types.has('(none)'));
+    const gaps = (await rest(d, 'GET', `me/modules/${MODULE.gaps}/withactivity`, access)).json as {
+      blocs: JsonObject[];
+    };
+    const openings = gaps.blocs.flatMap((a) =>
+      ((a.bloc_question_trou_texte_reponses as JsonObject[] | undefined) ?? []).map((g) =>
+        String(g.texte_ouvrant),
+      ),
+    );
+    assert.ok(openings.some((t) => t.endsWith("l'")));
+  });
+
+  for (const moduleId of [MODULE.gaps, MODULE.matching, MODULE.choices]) {
+    for (const right of [true, false]) {
+      test(`module ${moduleId} answered ${right ? 'right' : 'wrong'}: full points or none`, async () => {
+        const mod = (
+          await rest(d, 'GET', `me/modules/${moduleId}/withactivity?extension=libre`, access)
+        ).json as { blocs: JsonObject[] };
+        await rest(
+          d,
+          'PUT',
+          `me/modules/${moduleId}/questionnaire/reset?extension=libre`,
+          access,
+          {},
+        );
+        const survey = (
+          (
+            await rest(
+              d,
+              'GET',
+              `me/modules/${moduleId}/questionnaire/create?extension=libre`,
+              access,
+            )
+          ).json as { survey: Survey }
+        ).survey;
+        for (const activity of mod.blocs) {
+          const entry = survey.reponses.find(
+            (r) => (r.reponse as JsonObject).bloc_id === activity.id,
+          ) as JsonObject;
+          const { json } = await rest(
+            d,
+            'PUT',
+            `me/modules/${moduleId}/questionnaire/questions/${entry.id}?extension=libre`,
+            access,
+            { responses: answerFor(activity, entry, right) },
+          );
+          const score = ((json as JsonObject[])[0].reponse as JsonObject).score;
+          const bq = activity.bloc_question as JsonObject;
+          const freeText = (
+            (activity.bloc_question_trou_input_reponses as JsonObject[] | undefined) ?? []
+          ).every((g) => (g.bloc_question_trou_input_reponse_options as JsonObject[]).length === 0);
+          const waits =
+            TEACHER.has(typeOf(activity)) ||
+            (typeOf(activity) === 'blocquestiontrouinput' && freeText);
+          assert.equal(score, waits ? null : right ? bq.point : 0, typeOf(activity));
+        }
+      });
+    }
+  }
+});
+
+describe('typed gaps compare like the app', () => {
+  for (const [typed, accepted, expected] of [
+    ['Je suis Amina', 'je suis*', true],
+    ['  JE\u00a0  SUIS ', 'je suis*', true],
+    ['l’homme d’affaires', "l'homme d'affaires", true],
+    ['lhomme daffaires', "l'homme d'affaires", false],
+    ['je sui', 'je suis*', false],
+    ['éte', 'ete', false],
+    ['a.b', 'a*b', true],
+    ['axb', 'a.b', false],
+  ] as const) {
+    test(`"${typed}" against "${accepted}" is ${expected}`, () => {
+      assert.equal(compareWithWildcard(typed, accepted), expected);
     });
   }
 });
