@@ -2,22 +2,19 @@
 import { URL_API_VANTRI } from '../config/constants';
 import type { CorrectionRecord } from '../records/correction';
 import { deviceStorage } from '../services/deviceStorage';
-import { httpClient } from '../services/httpClient';
+import { serveHttp, settle, startFlows } from '../services/learnerDataTestKit';
 import { logger } from '../services/logger';
-import { settle, startFlow } from '../services/pagedListsTestKit';
 import {
   createMemoryStorage,
-  fakeTransport,
   type FakeAnswer,
+  type SeenRequest,
   tokenLiving,
 } from '../services/sessionTestKit';
-import { createAppStore } from '../store';
 import * as types from '../store/actionTypes';
 import { INITIAL_STATE } from '../store/slices/correctionsSeen';
 import { flow as notSeenFlow } from './correctionsNotSeen';
 import { flow as seenFlow } from './correctionsSeen';
 
-jest.mock('../store/rootSaga', () => ({ *rootSaga() {} }));
 jest.mock('../services/deviceStorage', () => ({
   deviceStorage: jest.requireActual('../services/sessionTestKit').createMemoryStorage(),
 }));
@@ -74,10 +71,10 @@ const LISTS = [
 const TOKEN = tokenLiving(3600, 3000);
 
 describe.each(LISTS)('the $list corrections list', (list) => {
-  let run: ReturnType<typeof startFlow>;
+  let run: ReturnType<typeof startFlows>;
   let errorLog: jest.SpyInstance;
   let answers: Record<number, FakeAnswer>;
-  let requests: ReturnType<typeof fakeTransport>['requests'];
+  let requests: SeenRequest[];
 
   beforeEach(() => {
     errorLog = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
@@ -85,16 +82,11 @@ describe.each(LISTS)('the $list corrections list', (list) => {
     storage.data.clear();
     storage.data.set('access_token', TOKEN);
     answers = {};
-    const transport = fakeTransport(({ url }) => {
+    requests = serveHttp(({ url }) => {
       const asked = Number(new URL(url).searchParams.get('page'));
       return answers[asked] ?? { status: 404 };
     });
-    httpClient.defaults.adapter = transport.adapter;
-    requests = transport.requests;
-    run = startFlow(createAppStore(), function* () {
-      yield* seenFlow();
-      yield* notSeenFlow();
-    });
+    run = startFlows(seenFlow, notSeenFlow);
   });
   afterEach(() => run.stop());
 

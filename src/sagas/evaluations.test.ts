@@ -1,7 +1,12 @@
 import type { EvaluationSessionRecord } from '../records/evaluationSession';
-import { graphqlClient } from '../services/graphqlClient';
+import {
+  deferred,
+  type OperationHandler,
+  serveGraphql,
+  settle,
+  startFlows,
+} from '../services/learnerDataTestKit';
 import { logger } from '../services/logger';
-import { deferred, serveGraphql, settle, startFlow } from '../services/pagedListsTestKit';
 import {
   FETCH_EVALUATION_SESSIONS,
   FETCH_EVALUATION_SESSIONS_FAIL,
@@ -10,13 +15,11 @@ import {
   FETCH_MORE_EVALUATION_SESSIONS_FAIL,
   FETCH_MORE_EVALUATION_SESSIONS_SUCCESS,
 } from '../store/actionTypes';
-import { createAppStore } from '../store';
 import { flow } from './evaluations';
 
-jest.mock('../store/rootSaga', () => ({ *rootSaga() {} }));
-jest.mock('../services/graphqlClient', () => ({ graphqlClient: { query: jest.fn() } }));
-
-const query = graphqlClient.query as unknown as jest.Mock;
+/** Serves the sessions page query alone. */
+const serveSessions = (handler: OperationHandler) =>
+  serveGraphql({ LearnerEvaluationSessionsPaginated: handler });
 
 const session = (id: number | string, name = `Session ${id}`): EvaluationSessionRecord => ({
   id,
@@ -32,20 +35,20 @@ type Page = { items?: EvaluationSessionRecord[]; total?: number; nextPage?: numb
 
 /** Answers page by page from a table; a missing page, or an Error, makes the query fail. */
 function servePages(pages: Record<number, Page | Error | Promise<Page>>) {
-  const seen = serveGraphql(query, async ({ variables }) => {
+  const seen = serveSessions(async ({ variables }) => {
     const page = pages[(variables as { page: number }).page];
     if (page === undefined || page instanceof Error) throw page ?? new Error('no such page');
     return { learnerEvaluationSessionsPaginated: await page };
   });
-  return () => seen.map((s) => s.variables);
+  return Object.assign(() => seen.map((s) => s.variables), { seen });
 }
 
-let run: ReturnType<typeof startFlow>;
+let run: ReturnType<typeof startFlows>;
 let errorLog: jest.SpyInstance;
 
 beforeEach(() => {
   errorLog = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-  run = startFlow(createAppStore(), flow);
+  run = startFlows(flow);
 });
 afterEach(() => run.stop());
 
@@ -75,10 +78,7 @@ it('loads page 0 with the slice limit, then appends the next page without repeat
   expect(ids()).toEqual([1, 2, 3]);
   expect(slice().items[1].name).toBe('Session 2');
   expect(slice()).toMatchObject({ nextPage: 0, total: 3, loading: false });
-  expect(query.mock.calls[0][0]).toMatchObject({
-    context: { clientName: 'evaluations' },
-    fetchPolicy: 'no-cache',
-  });
+  expect(calls.seen[0]).toMatchObject({ clientName: 'evaluations', fetchPolicy: 'no-cache' });
   expect(run.types()).toContain(FETCH_MORE_EVALUATION_SESSIONS_SUCCESS);
 });
 
@@ -121,7 +121,7 @@ it.each`
 );
 
 it('an answer without a sessions page fails the first page', async () => {
-  serveGraphql(query, () => ({ learnerEvaluationSessionsPaginated: null }));
+  serveSessions(() => ({ learnerEvaluationSessionsPaginated: null }));
   run.store.dispatch({ type: FETCH_EVALUATION_SESSIONS });
   await settle();
 
@@ -132,7 +132,7 @@ it('an answer without a sessions page fails the first page', async () => {
 it('a second first-page request cancels the first: one success, the later page', async () => {
   const first = deferred<Page>();
   const answers = [first.promise, Promise.resolve({ items: [session(2)], total: 1, nextPage: 0 })];
-  serveGraphql(query, async () => ({ learnerEvaluationSessionsPaginated: await answers.shift() }));
+  serveSessions(async () => ({ learnerEvaluationSessionsPaginated: await answers.shift() }));
 
   run.store.dispatch({ type: FETCH_EVALUATION_SESSIONS });
   run.store.dispatch({ type: FETCH_EVALUATION_SESSIONS });

@@ -1,13 +1,13 @@
 import type { HomeworkRecord } from '../records/homework';
-import { graphqlClient } from '../services/graphqlClient';
-import { logger } from '../services/logger';
 import {
   deferred,
+  type OperationHandler,
   serveGraphql,
   settle,
-  startFlow,
+  startFlows,
   type SeenOperation,
-} from '../services/pagedListsTestKit';
+} from '../services/learnerDataTestKit';
+import { logger } from '../services/logger';
 import {
   FETCH_HOMEWORKS,
   FETCH_HOMEWORKS_FAIL,
@@ -15,13 +15,10 @@ import {
   FETCH_MORE_HOMEWORKS,
   FETCH_MORE_HOMEWORKS_SUCCESS,
 } from '../store/actionTypes';
-import { createAppStore } from '../store';
 import { flow } from './homeworks';
 
-jest.mock('../store/rootSaga', () => ({ *rootSaga() {} }));
-jest.mock('../services/graphqlClient', () => ({ graphqlClient: { query: jest.fn() } }));
-
-const query = graphqlClient.query as unknown as jest.Mock;
+/** Serves the homework query alone. */
+const serveHomeworks = (handler: OperationHandler) => serveGraphql({ LearnerHomeworks: handler });
 
 const homework = (id: number | string, name = `Devoir ${id}`): HomeworkRecord => ({
   id,
@@ -33,7 +30,7 @@ const homework = (id: number | string, name = `Devoir ${id}`): HomeworkRecord =>
 
 /** Answers page by page from a table; a missing page makes the query fail. */
 function servePages(pages: Record<number, object | Error>) {
-  return serveGraphql(query, ({ variables }) => {
+  return serveHomeworks(({ variables }) => {
     const page = pages[(variables as { page: number }).page];
     if (page === undefined || page instanceof Error) throw page ?? new Error('no such page');
     return { learnerHomeworks: page };
@@ -43,12 +40,12 @@ function servePages(pages: Record<number, object | Error>) {
 const homeworkCalls = (seen: SeenOperation[]) =>
   seen.filter((s) => s.operation === 'LearnerHomeworks').map((s) => s.variables);
 
-let run: ReturnType<typeof startFlow>;
+let run: ReturnType<typeof startFlows>;
 let errorLog: jest.SpyInstance;
 
 beforeEach(() => {
   errorLog = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-  run = startFlow(createAppStore(), flow);
+  run = startFlows(flow);
 });
 afterEach(() => run.stop());
 
@@ -62,9 +59,10 @@ describe('homework first page', () => {
 
     expect(seen).toEqual([
       {
+        kind: 'query',
         operation: 'LearnerHomeworks',
         variables: { limit: 10, page: 0 },
-        context: { clientName: 'homeworks' },
+        clientName: 'homeworks',
         fetchPolicy: 'no-cache',
       },
     ]);
@@ -99,7 +97,7 @@ describe('homework first page', () => {
     'after an earlier success, $failure: one failure action, the list stays',
     async ({ answer }) => {
       let fail = false;
-      serveGraphql(query, () => {
+      serveHomeworks(() => {
         if (!fail) return { learnerHomeworks: { items: [homework(1)], total: 1, nextPage: 0 } };
         if (answer instanceof Error) throw answer;
         return { learnerHomeworks: answer };
@@ -127,7 +125,7 @@ describe('homework first page', () => {
       first.promise,
       Promise.resolve({ items: [homework(2)], total: 1, nextPage: 0 }),
     ];
-    serveGraphql(query, async () => ({ learnerHomeworks: await answers.shift() }));
+    serveHomeworks(async () => ({ learnerHomeworks: await answers.shift() }));
 
     run.store.dispatch({ type: FETCH_HOMEWORKS, payload: { limit: 10, page: 0 } });
     run.store.dispatch({ type: FETCH_HOMEWORKS, payload: { limit: 10, page: 0 } });
@@ -210,7 +208,7 @@ describe('homework load-more', () => {
 
   it('a refresh after three pages keeps only the refreshed first page', async () => {
     let refreshed = false;
-    serveGraphql(query, ({ variables }) => {
+    serveHomeworks(({ variables }) => {
       const page = (variables as { page: number }).page;
       if (page === 0 && refreshed)
         return { learnerHomeworks: { items: [homework(9)], total: 7, nextPage: 1 } };

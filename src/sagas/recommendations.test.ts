@@ -1,17 +1,10 @@
 import { URL_API_VANTRI } from '../config/constants';
 import * as auth from '../services/auth';
 import { deviceStorage } from '../services/deviceStorage';
-import { httpClient } from '../services/httpClient';
+import { serveHttp, settle, startFlows } from '../services/learnerDataTestKit';
 import { logger } from '../services/logger';
 import * as recommendationsApi from '../services/recommendations';
-import { settle, startFlow } from '../services/pagedListsTestKit';
-import {
-  createMemoryStorage,
-  fakeTransport,
-  type FakeAnswer,
-  tokenLiving,
-} from '../services/sessionTestKit';
-import { createAppStore } from '../store';
+import { createMemoryStorage, type FakeAnswer, tokenLiving } from '../services/sessionTestKit';
 import {
   FETCH_RECOMMENDATIONS,
   FETCH_RECOMMENDATIONS_FAIL,
@@ -19,28 +12,23 @@ import {
 } from '../store/actionTypes';
 import { flow } from './recommendations';
 
-jest.mock('../store/rootSaga', () => ({ *rootSaga() {} }));
 jest.mock('../services/deviceStorage', () => ({
   deviceStorage: jest.requireActual('../services/sessionTestKit').createMemoryStorage(),
 }));
 
 const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorage>;
 
-let run: ReturnType<typeof startFlow>;
+let run: ReturnType<typeof startFlows>;
 let errorLog: jest.SpyInstance;
 
-function serve(answer: FakeAnswer) {
-  const transport = fakeTransport(() => answer);
-  httpClient.defaults.adapter = transport.adapter;
-  return transport.requests;
-}
+const serve = (answer: FakeAnswer) => serveHttp(() => answer);
 
 beforeEach(() => {
   errorLog = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
   storage.data.clear();
   storage.data.set('access_token', tokenLiving(3600, 3000));
-  run = startFlow(createAppStore(), flow);
+  run = startFlows(flow);
 });
 afterEach(() => run.stop());
 

@@ -3,12 +3,12 @@ import {
   fetchLearnerEvaluationSessions,
   getHasAtLeastOneEvaluationSession,
 } from './evaluations';
-import { graphqlClient } from './graphqlClient';
-import { serveGraphql } from './pagedListsTestKit';
+import { type OperationHandler, serveGraphql } from './learnerDataTestKit';
 
-jest.mock('./graphqlClient', () => ({ graphqlClient: { query: jest.fn() } }));
-
-const query = graphqlClient.query as unknown as jest.Mock;
+const servePage = (handler: OperationHandler) =>
+  serveGraphql({ LearnerEvaluationSessionsPaginated: handler });
+const serveCount = (handler: OperationHandler) =>
+  serveGraphql({ countLearnerEvaluationSessions: handler });
 
 describe('getHasAtLeastOneEvaluationSession', () => {
   it.each`
@@ -17,13 +17,14 @@ describe('getHasAtLeastOneEvaluationSession', () => {
     ${{ items: [] }}          | ${false}
     ${{ items: null }}        | ${false}
   `('is $expected for the page $page', async ({ page, expected }) => {
-    const seen = serveGraphql(query, () => ({ learnerEvaluationSessionsPaginated: page }));
+    const seen = servePage(() => ({ learnerEvaluationSessionsPaginated: page }));
     await expect(getHasAtLeastOneEvaluationSession()).resolves.toBe(expected);
     expect(seen).toEqual([
       {
+        kind: 'query',
         operation: 'LearnerEvaluationSessionsPaginated',
         variables: undefined,
-        context: { clientName: 'evaluations' },
+        clientName: 'evaluations',
         fetchPolicy: 'no-cache',
       },
     ]);
@@ -35,14 +36,14 @@ describe('getHasAtLeastOneEvaluationSession', () => {
     ${'no data'}            | ${() => undefined}
     ${'the client rejects'} | ${() => Promise.reject(new Error('Network request failed'))}
   `('rejects on $why', async ({ answer }) => {
-    serveGraphql(query, answer);
+    servePage(answer);
     await expect(getHasAtLeastOneEvaluationSession()).rejects.toThrow();
   });
 });
 
 describe('fetchLearnerEvaluationSessions', () => {
   it('sends page and limit and reads items, total and nextPage, defaulting each', async () => {
-    const seen = serveGraphql(query, () => ({ learnerEvaluationSessionsPaginated: {} }));
+    const seen = servePage(() => ({ learnerEvaluationSessionsPaginated: {} }));
     await expect(fetchLearnerEvaluationSessions({ page: 2, limit: 10 })).resolves.toEqual({
       items: [],
       total: 0,
@@ -55,7 +56,7 @@ describe('fetchLearnerEvaluationSessions', () => {
   });
 
   it('rejects when the answer has data but no page', async () => {
-    serveGraphql(query, () => ({}));
+    servePage(() => ({}));
     await expect(fetchLearnerEvaluationSessions({ page: 0, limit: 10 })).rejects.toThrow();
   });
 });
@@ -67,17 +68,17 @@ describe('countLearnerEvaluationSessions', () => {
     ${{ countLearnerEvaluationSessions: null }} | ${0}
     ${{}}                                       | ${0}
   `('reads $data as $expected', async ({ data, expected }) => {
-    const seen = serveGraphql(query, () => data);
+    const seen = serveCount(() => data);
     await expect(countLearnerEvaluationSessions()).resolves.toBe(expected);
     expect(seen[0]).toMatchObject({
       operation: 'countLearnerEvaluationSessions',
-      context: { clientName: 'evaluations' },
+      clientName: 'evaluations',
       fetchPolicy: 'no-cache',
     });
   });
 
   it('rejects when the client rejects', async () => {
-    serveGraphql(query, () => Promise.reject(new Error('Network request failed')));
+    serveCount(() => Promise.reject(new Error('Network request failed')));
     await expect(countLearnerEvaluationSessions()).rejects.toThrow('Network request failed');
   });
 });

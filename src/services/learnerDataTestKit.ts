@@ -1,29 +1,26 @@
 /**
- * Test helpers for the learner's data flows: a real store running only the flows under test, an
- * action log, a fake GraphQL edge that answers by operation name, and a fake HTTP edge. Only tests
- * import this module.
+ * Test helpers for the learner's data flows (start-up, classrooms, content, specialties, the paged
+ * lists, recommendations, account and survey time): a real store running only the flows under
+ * test, an action log, a fake GraphQL edge that answers by operation name, and a fake HTTP edge.
+ * Only tests import this module.
  */
 import type { DocumentNode } from 'graphql';
 import type { Saga } from 'redux-saga';
 import { take } from 'redux-saga/effects';
 
-import { store as appStore, createAppStore } from '../store';
+import { createAppStore } from '../store';
 import type { StoreAction } from '../store/types';
 import { graphqlClient } from './graphqlClient';
 import { httpClient } from './httpClient';
 import { fakeTransport, type FakeHandler } from './sessionTestKit';
 
-// The app's own store starts its flows when its module loads; stopped here before its start-up
-// checks send anything, so that only the stores of the tests reach the fake edges.
-appStore.rootTask.cancel();
-
 /**
- * A fresh store with the real reducers and flow runner. The root flow is stopped at once, before
- * any of its start-up work leaves, and only the given flows run.
+ * A fresh store with the real reducers and flow runner, whose root flow stays idle: only the
+ * given flows run, so no other flow's start-up work (version and maintenance checks, stored
+ * sign-in) reaches the fake edges.
  */
 export function startFlows(...flows: Saga[]) {
-  const store = createAppStore();
-  store.rootTask.cancel();
+  const store = createAppStore({ startFlows: false });
   const actions: StoreAction[] = [];
   const recorder = store.runSaga(function* () {
     for (;;) actions.push(yield take('*'));
