@@ -3,7 +3,7 @@ import express, { type Request, type Response, type Router } from 'express';
 
 import type { Role } from './config';
 import { mintOneTimeCode } from './identity';
-import { SurveyError, correctAnswer, currentSurvey } from './surveys';
+import { SurveyError, correctAnswer, currentSurvey, isTeacherGraded } from './surveys';
 import type { JsonObject } from './types';
 import { findModule } from './views';
 import { FAILURE_TARGETS, type MaintenanceMode, type World } from './world';
@@ -121,12 +121,16 @@ export function controlRouter(world: World, urls: Record<Role, string>): Router 
         Number(b.moduleId),
         (b.sessionId as number | undefined) ?? null,
       );
-      const waiting = survey?.reponses.find(
-        (r) =>
+      const activities = findModule(world, Number(b.moduleId))?.activities ?? [];
+      const waiting = survey?.reponses.find((r) => {
+        const activity = activities.find((a) => a.id === (r.reponse as JsonObject).bloc_id);
+        return (
           r.isAnswered === true &&
           (r.reponse as JsonObject).score === null &&
-          isTeacherEntry(world, survey?.moduleId ?? 0, r),
-      );
+          activity !== undefined &&
+          isTeacherGraded(activity)
+        );
+      });
       entryId = Number(waiting?.id);
     }
     const module = survey && findModule(world, survey.moduleId);
@@ -179,16 +183,4 @@ export function controlRouter(world: World, urls: Record<Role, string>): Router 
     ),
   );
   return router;
-}
-
-function isTeacherEntry(world: World, moduleId: number, entry: JsonObject): boolean {
-  const module = findModule(world, moduleId);
-  const activity = module?.activities.find((a) => a.id === (entry.reponse as JsonObject).bloc_id);
-  const bq = activity?.bloc_question as JsonObject | undefined;
-  const type = bq ? (bq.bloc as JsonObject).type : undefined;
-  return (
-    type === 'blocquestionouverte' ||
-    type === 'blocenregistrementaudio' ||
-    type === 'blocquestiontrouinput'
-  );
 }

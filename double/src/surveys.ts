@@ -41,7 +41,7 @@ function items(activity: JsonObject, type: string): JsonObject[] {
 }
 
 /** Typed gaps without accepted answers wait for a teacher; so does a gap activity made only of them. */
-function isTeacherGraded(activity: JsonObject): boolean {
+export function isTeacherGraded(activity: JsonObject): boolean {
   const type = activityType(activity);
   if (TEACHER_TYPES.has(type)) return true;
   if (type === 'blocquestiontrouinput') {
