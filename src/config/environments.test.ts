@@ -67,6 +67,32 @@ describe('build environments', () => {
     },
   );
 
+  it.each([
+    [
+      'production',
+      {
+        PROD_API_URL: 'https://api.example.org',
+        PROD_MAIN_WEB_APP_URL: 'https://app.example.org/',
+      },
+    ],
+    [
+      'integration',
+      {
+        INTEGRATION_API_URL: 'https://api.int.example.org',
+        INTEGRATION_MAIN_WEB_APP_URL: 'https://app.int.example.org/',
+      },
+    ],
+    [
+      'development',
+      { DEV_API_URL: 'http://10.0.2.2:8001', DEV_MAIN_WEB_APP_URL: 'http://10.0.2.2:8000/' },
+    ],
+  ])('%s keeps the address forms when the build environment writes them loosely', (appEnv, env) => {
+    const c = deriveConstants(buildExtra({ APP_ENV: appEnv, ...env }));
+    expect(c.URL_API_VANTRI.endsWith('/')).toBe(true);
+    expect(new URL(`${c.URL_API_VANTRI}me/classrooms`).pathname).toBe('/me/classrooms');
+    expect(new URL(c.URL_LOGIN_REDIRECTION).pathname).toBe('/mobile-app.html');
+  });
+
   it.each(['production', 'localProd', 'integration'])('%s carries no built-in secret', (appEnv) => {
     const extra = buildExtra({ APP_ENV: appEnv });
     expect(extra.msBasicPassword).toBe('');

@@ -67,6 +67,11 @@ function read(env: Env, key: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+// REST paths are appended to the API base without a leading "/", and "/mobile-app.html" to the
+// web app's origin: keep both forms whatever the build environment writes.
+const withTrailingSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
+const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
+
 function hostOf(url: string): string {
   try {
     return new URL(url).host;
@@ -96,7 +101,9 @@ function common(env: Env) {
 }
 
 function productionLike(env: Env, prefix: 'PROD' | 'INTEGRATION', siteDefault: string) {
-  const mainWebAppUrl = read(env, `${prefix}_MAIN_WEB_APP_URL`, `https://app.${siteDefault}`);
+  const mainWebAppUrl = withoutTrailingSlash(
+    read(env, `${prefix}_MAIN_WEB_APP_URL`, `https://app.${siteDefault}`),
+  );
   const accountServiceUrl = read(
     env,
     `${prefix}_ACCOUNT_SERVICE_URL`,
@@ -108,7 +115,7 @@ function productionLike(env: Env, prefix: 'PROD' | 'INTEGRATION', siteDefault: s
     webviewDomains: [hostOf(accountServiceUrl)],
     mainWebAppUrl,
     accountServiceUrl,
-    apiUrl: read(env, `${prefix}_API_URL`, `https://api.${siteDefault}/`),
+    apiUrl: withTrailingSlash(read(env, `${prefix}_API_URL`, `https://api.${siteDefault}/`)),
     servicesUrl: read(env, `${prefix}_SERVICES_URL`, `https://services.${siteDefault}`),
     analyticsUrl: read(env, 'ANALYTICS_URL', 'https://analytics.vantri.example'),
     notesServiceUrl: read(env, 'NOTES_SERVICE_URL', 'https://notes.vantri.example'),
@@ -121,7 +128,9 @@ function productionLike(env: Env, prefix: 'PROD' | 'INTEGRATION', siteDefault: s
 
 function development(env: Env) {
   const devHost = read(env, 'DEV_HOST', 'localhost');
-  const mainWebAppUrl = read(env, 'DEV_MAIN_WEB_APP_URL', `http://${devHost}:8000`);
+  const mainWebAppUrl = withoutTrailingSlash(
+    read(env, 'DEV_MAIN_WEB_APP_URL', `http://${devHost}:8000`),
+  );
   const accountServiceUrl = read(env, 'DEV_ACCOUNT_SERVICE_URL', `http://id.${devHost}:8080`);
   const identityHost = new URL(accountServiceUrl).hostname;
   const prodAccountServiceUrl = read(
@@ -134,7 +143,7 @@ function development(env: Env) {
     webviewDomains: [hostOf(prodAccountServiceUrl), identityHost, `${identityHost}:8080`],
     mainWebAppUrl,
     accountServiceUrl,
-    apiUrl: read(env, 'DEV_API_URL', `http://${devHost}:8001/`),
+    apiUrl: withTrailingSlash(read(env, 'DEV_API_URL', `http://${devHost}:8001/`)),
     servicesUrl: read(env, 'DEV_SERVICES_URL', `http://${devHost}:8002/`),
     analyticsUrl: read(env, 'DEV_ANALYTICS_URL', `http://analytics.${devHost}:8020`),
     notesServiceUrl: read(env, 'DEV_NOTES_SERVICE_URL', `http://notes.${devHost}:8021`),
