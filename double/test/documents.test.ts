@@ -81,10 +81,12 @@ for (const [name, source] of Object.entries(CATALOGUE)) {
   });
 }
 
-test('every GraphQL document in the app sources validates (none yet is fine)', () => {
+test('every GraphQL document in the app sources validates', () => {
   const found = APP_FOLDERS.flatMap((f) => files(path.join(ROOT, f))).flatMap((file) =>
     documentsIn(file).map((source) => ({ file: path.relative(ROOT, file), source })),
   );
+  // The app's services hold documents now: finding none means they are no longer seen here.
+  assert.ok(found.length > 0, 'no GraphQL document found in the app sources');
   const failures = found
     .map(({ file, source }) => ({ file, errors: problems(source) }))
     .filter((f) => f.errors.length > 0);
