@@ -195,7 +195,8 @@ export function getToken(params: TokenParams = {}): Promise<TokenResponse | unde
   return refreshInFlight;
 }
 
-async function refreshAndRead(): Promise<string | null> {
+/** The refresher of the validity check: renews, then gives whatever access token is stored. */
+export async function refreshAndRead(): Promise<string | null> {
   await getToken();
   return deviceStorage.getAccessToken();
 }

@@ -15,7 +15,7 @@ import {
   IS_PROD_OR_INTEGRATION,
   URL_SERVICES,
 } from '../config/constants';
-import { getToken, logout } from './auth';
+import { getToken, logout, refreshAndRead } from './auth';
 import { deviceStorage } from './deviceStorage';
 import { describeHttpError } from './errors';
 import { logger } from './logger';
@@ -53,11 +53,6 @@ type Headers = Record<string, string>;
 
 function isUnauthenticated(code: unknown): boolean {
   return code === 'UNAUTHENTICATED' || code === 'Unauthorized';
-}
-
-async function refreshAndRead(): Promise<string | null> {
-  await getToken();
-  return deviceStorage.getAccessToken();
 }
 
 /** Adds the learner's bearer token, renewed first when near its end; own headers win. */
