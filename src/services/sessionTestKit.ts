@@ -25,7 +25,7 @@ export function makeJwt(claims: { iat: number; exp: number; [claim: string]: unk
   )}.c2lnbmF0dXJl`;
 }
 
-/** A token issued `age` seconds ago that lives `lifetime` seconds, against the current clock. */
+/** A token that lives `lifetime` seconds and has `remaining` seconds left on the current clock. */
 export function tokenLiving(lifetime: number, remaining: number, extra: object = {}): string {
   const now = Date.now() / 1000;
   return makeJwt({ ...extra, iat: now + remaining - lifetime, exp: now + remaining });
