@@ -25,13 +25,26 @@ stop() {
 trap stop INT TERM EXIT
 
 node --import tsx double/src/main.ts &
-pids+=($!)
-npx tsx scripts/serve-web.ts --port "$WEB_PORT" --dir dist &
+double_pid=$!
+pids+=("$double_pid")
+# Run by node itself, so that its pid is the server's and stopping it leaves no child behind.
+node --import tsx scripts/serve-web.ts --port "$WEB_PORT" --dir dist &
 pids+=($!)
 
-ready() { curl -fs -o /dev/null "$1"; }
+# Ours, not another double already on the port: the health answer names the process.
+double_ready() {
+  local health
+  health=$(curl -fs http://127.0.0.1:8099/control/health) && [[ $health == *"\"pid\":$double_pid,"* ]]
+}
+web_ready() { curl -fs -o /dev/null "http://127.0.0.1:$WEB_PORT/"; }
 for _ in $(seq 1 60); do
-  if ready http://127.0.0.1:8099/control/health && ready "http://127.0.0.1:$WEB_PORT/"; then
+  for pid in "${pids[@]}"; do
+    if ! kill -0 "$pid" 2>/dev/null; then
+      echo "demo: a server stopped while starting; are ports 8000-8099 or $WEB_PORT taken?" >&2
+      exit 1
+    fi
+  done
+  if double_ready && web_ready; then
     echo
     echo "Demo ready: open http://localhost:$WEB_PORT"
     echo "Demo accounts and controls: double/README.md. Ctrl-C stops everything."

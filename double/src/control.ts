@@ -19,7 +19,8 @@ export function controlRouter(world: World, urls: Record<Role, string>): Router 
   router.use(express.json({ limit: '64kb' }));
   const body = (req: Request) => (req.body ?? {}) as Record<string, unknown>;
 
-  router.get('/health', (_req, res) => res.json({ ok: true, urls }));
+  // The pid lets a start script tell its own double from another one already on the port.
+  router.get('/health', (_req, res) => res.json({ ok: true, pid: process.pid, urls }));
 
   router.post('/reset', (_req, res) => {
     world.reset();
