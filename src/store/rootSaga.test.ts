@@ -1,3 +1,4 @@
+import * as Sentry from '@sentry/react-native';
 import { call, put, take, takeEvery } from 'redux-saga/effects';
 
 import { httpClient } from '../services/httpClient';
@@ -5,6 +6,11 @@ import { logger } from '../services/logger';
 import { INCREMENT_SURVEY_TIME } from './actionTypes';
 import { createAppStore } from './index';
 import { safe } from './safeWorker';
+
+jest.mock('@sentry/react-native', () => ({
+  ...jest.requireActual('@sentry/react-native'),
+  captureException: jest.fn(),
+}));
 
 describe('root flow', () => {
   it('has every flow listening before any start-up work goes on', () => {
@@ -68,5 +74,20 @@ describe('root flow', () => {
     expect(store.rootTask.error()).toBeUndefined();
     watchers.cancel();
     store.rootTask.cancel();
+  });
+
+  it('reports an error that escapes a flow to crash reports and the log', () => {
+    const store = createAppStore({ startFlows: false });
+    const errorLog = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const report = jest.mocked(Sentry.captureException);
+    const escaped = new Error('escaped');
+    const task = store.runSaga(function* () {
+      yield call(() => {
+        throw escaped;
+      });
+    });
+    expect(task.error()).toBe(escaped);
+    expect(report).toHaveBeenCalledWith(escaped, expect.anything());
+    expect(errorLog).toHaveBeenCalledWith(expect.stringContaining('escaped'), expect.anything());
   });
 });
