@@ -6,6 +6,7 @@ import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import * as Updates from 'expo-updates';
+import { StyleSheet } from 'react-native';
 
 import App from './App';
 import { logger } from './src/services/logger';
@@ -123,12 +124,18 @@ test('in Arabic the root view lays out from right to left', async () => {
   fontLoad.mockResolvedValue(undefined);
   const { UNSAFE_root } = render(<App />);
   await screen.findByTestId('app.navigator');
-  const rootDirection = () =>
-    UNSAFE_root.findAll((node) => node.props.dir !== undefined)[0]?.props.dir;
-  expect(rootDirection()).toBe('ltr');
+  // The browser reads `dir`; phones read the layout style.
+  const rootDirection = () => {
+    const rootView = UNSAFE_root.findAll((node) => node.props.dir !== undefined)[0];
+    return {
+      dir: rootView?.props.dir,
+      layout: StyleSheet.flatten(rootView?.props.style)?.direction,
+    };
+  };
+  expect(rootDirection()).toEqual({ dir: 'ltr', layout: 'ltr' });
 
   act(() => {
     store.dispatch({ type: SET_CURRENT_LOCAL_SUCCESS, payload: { local: 'ar' } });
   });
-  expect(rootDirection()).toBe('rtl');
+  expect(rootDirection()).toEqual({ dir: 'rtl', layout: 'rtl' });
 });

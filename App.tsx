@@ -51,12 +51,14 @@ export default function App() {
 
   if (!ready) return null;
 
-  // react-native-web ignores I18nManager, so right-to-left is set on the root view itself.
-  const direction = { dir: directionOf(locale) } as ViewProps;
+  // Right to left is set on the root view itself, so that a language switch takes effect at once:
+  // phones follow the layout style, and react-native-web, which ignores I18nManager, the `dir`.
+  const direction = directionOf(locale);
+  const webDirection = { dir: direction } as ViewProps;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} onLayout={hideSplash}>
-      <GestureHandlerRootView style={styles.root} {...direction}>
+      <GestureHandlerRootView style={[styles.root, { direction }]} {...webDirection}>
         {/* Android draws edge to edge: the bar takes the white of the app under it, with dark buttons. */}
         {Platform.OS === 'android' && <NavigationBar style="dark" />}
         <ApolloProvider client={graphqlClient}>
