@@ -21,6 +21,8 @@ export function createAppStore({ startFlows = true }: { startFlows?: boolean } =
     reducer: rootReducer,
     // The state holds sound objects and dates; reducers stay pure without these checks.
     middleware: () => new Tuple(sagaMiddleware),
+    // Only the middleware's own enhancer: subscribers hear of every action at once.
+    enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: false }),
     devTools: false,
   });
   const rootTask = sagaMiddleware.run(startFlows ? rootSaga : idle);

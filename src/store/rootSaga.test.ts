@@ -1,3 +1,4 @@
+import { SHOULD_AUTOBATCH } from '@reduxjs/toolkit';
 import * as Sentry from '@sentry/react-native';
 import { call, put, take, takeEvery } from 'redux-saga/effects';
 
@@ -89,5 +90,17 @@ describe('root flow', () => {
     expect(task.error()).toBe(escaped);
     expect(report).toHaveBeenCalledWith(escaped, expect.anything());
     expect(errorLog).toHaveBeenCalledWith(expect.stringContaining('escaped'), expect.anything());
+  });
+
+  it('installs no enhancer that would defer telling subscribers of an action', () => {
+    const store = createAppStore({ startFlows: false });
+    const listener = jest.fn();
+    store.subscribe(listener);
+    store.dispatch({
+      type: 'set.loading',
+      payload: { resource: 'GET|x' },
+      meta: { [SHOULD_AUTOBATCH]: true },
+    });
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });
