@@ -4,7 +4,7 @@ import { rootReducer, type RootState } from './rootReducer';
 
 describe('root reducer', () => {
   it('holds the sixteen slices in order', () => {
-    const store = createAppStore();
+    const store = createAppStore({ startFlows: false });
     expect(Object.keys(store.getState())).toEqual([
       'user',
       'models',
@@ -27,7 +27,7 @@ describe('root reducer', () => {
   });
 
   it('gives every slice back its initial value at logout and keeps nothing', () => {
-    const store = createAppStore();
+    const store = createAppStore({ startFlows: false });
     const initial = store.getState();
     store.dispatch({
       type: t.FETCH_TOKEN_SUCCESS,
