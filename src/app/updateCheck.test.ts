@@ -39,14 +39,16 @@ describe('checkForUpdate', () => {
   });
 
   test.each([
-    ['the check', 'checkForUpdateAsync'],
-    ['the fetch', 'fetchUpdateAsync'],
-  ] as const)('a failure of %s is ignored and nothing restarts', async (_step, failing) => {
+    ['the check', 'checkForUpdateAsync', 0],
+    ['the fetch', 'fetchUpdateAsync', 0],
+    ['the restart', 'reloadAsync', 1],
+  ] as const)('a failure of %s is ignored', async (_step, failing, restarts) => {
     updates.checkForUpdateAsync.mockResolvedValue({
       isAvailable: true,
     } as Updates.UpdateCheckResult);
+    updates.fetchUpdateAsync.mockResolvedValue({} as Updates.UpdateFetchResult);
     updates[failing].mockRejectedValue(new Error('offline'));
     await expect(checkForUpdate('production')).resolves.toBeUndefined();
-    expect(updates.reloadAsync).not.toHaveBeenCalled();
+    expect(updates.reloadAsync).toHaveBeenCalledTimes(restarts);
   });
 });
