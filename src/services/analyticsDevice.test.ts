@@ -2,7 +2,10 @@ import { Dimensions } from 'react-native';
 
 import { mixpanelInstance } from './analytics';
 
-// No fake of the plain store here: its native module is missing, as on a broken install.
+// The shared fake of the plain store is lifted here: its native module is missing, as on a broken
+// install, and the client must load and become ready all the same.
+jest.unmock('@react-native-async-storage/async-storage');
+
 describe('the app-wide analytics client on this device', () => {
   it('loads, and becomes ready with the device facts even though the store cannot be read', async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
