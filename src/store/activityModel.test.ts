@@ -14,6 +14,7 @@ import {
   checkIfBlocinputtextHasNoResponse,
   getAdditionalMedia,
   getAdditionnelAudioIsInFeedBack,
+  getCurrentActivity,
   getCurrentActivityResponse,
   getCurrentModuleId,
   getCurrentNBactivities,
@@ -339,6 +340,14 @@ describe('responses of the current survey', () => {
     expect(getCurrentActivityResponse(state, '1' as unknown as number)?.id).toBe(1102);
     expect(getCurrentActivityResponse(state, 'x' as unknown as number)).toBeUndefined();
   });
+
+  // None of these names a position: reading them as 0 or 1 would show another activity's answer.
+  it.each([null, undefined, '', ' ', true, 1.5, -1, '1.0'])(
+    'finds no activity at the index %j',
+    (index) => {
+      expect(getCurrentActivity(stateWith(activities, survey), index as number)).toBeUndefined();
+    },
+  );
 
   it('finds nothing for an unknown id, past the last activity, or without responses', () => {
     expect(getCurrentResponseByActivityId(stateWith(activities, survey), 999)).toBeUndefined();

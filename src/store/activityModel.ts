@@ -244,9 +244,13 @@ export const getActivities = (state: RootState): ActivityRecord[] => state.model
 
 export function getCurrentActivity(state: RootState, index: number): ActivityRecord | undefined {
   const activities = state.models.activities;
-  // Route parameters from a link arrive as text.
-  const position = Number(index);
-  return Array.isArray(activities) && Number.isInteger(position) ? activities[position] : undefined;
+  // Route parameters from a link arrive as text; only digits name a position (Number would read
+  // null, "" and true as 0 or 1).
+  const position: unknown =
+    typeof index === 'string' && /^\d+$/.test(index) ? Number(index) : index;
+  return Array.isArray(activities) && Number.isInteger(position)
+    ? activities[position as number]
+    : undefined;
 }
 
 export const getCurrentNBactivities = (state: RootState): number =>
