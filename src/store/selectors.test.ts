@@ -1,8 +1,16 @@
-import { PICTOGRAM_KEYS, type ActivityRecord, type SurveyResponseRecord } from '../records';
+import {
+  PICTOGRAM_KEYS,
+  type ActivityRecord,
+  type ModuleRecord,
+  type SurveyResponseRecord,
+} from '../records';
 import {
   makeActivitiesOfEveryType,
   makeActivity,
   makeContentPage,
+  makeHomeworkModule,
+  makeLessonModule,
+  makePlayerModule,
   makeQuestion,
   makeResponse,
   makeSurvey,
@@ -146,6 +154,33 @@ describe('getStatutFromModule', () => {
     [{ id: 1, questionnaires: [{ termine: 0 }, { termine: 1 }] }, false],
     [{ id: 1, questionnaires: [{ termine: 1 }] }, true],
   ])('%j is %s', (module, expected) => {
+    expect(getStatutFromModule(module)).toBe(expected);
+  });
+
+  // Only the player form's summary counts here; the other forms' flags are read elsewhere.
+  const activities = [makeQuestion('blocquestionouverte', { id: 1, position: 1 })];
+  it.each<[string, ModuleRecord, boolean]>([
+    [
+      'a player form with a finished survey: finished',
+      makePlayerModule(1, activities, makeSurvey(activities, 'finished')),
+      true,
+    ],
+    [
+      'a player form with a survey in progress: not finished',
+      makePlayerModule(1, activities, makeSurvey(activities, 'inProgress')),
+      false,
+    ],
+    [
+      'a lesson form, survey finished: not read here',
+      makeLessonModule(2, { survey: { id: 5, isTerminated: true } }),
+      false,
+    ],
+    [
+      'a homework form, survey finished: not read here',
+      makeHomeworkModule(3, { survey: { id: 6, termine: 1 } }),
+      false,
+    ],
+  ])('%s', (_case, module, expected) => {
     expect(getStatutFromModule(module)).toBe(expected);
   });
 });
