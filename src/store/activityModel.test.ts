@@ -25,6 +25,7 @@ import {
   getFeedbacksByLanguage,
   getFirstActivityNotDone,
   getHintsByLanguage,
+  getHomeworksGroupeByClassromId,
   getImageUrlFrom,
   getInformationFromModule,
   getModuleById,
@@ -494,6 +495,24 @@ describe('reads kept for the older REST forms', () => {
       },
     ]);
     expect(modules).toEqual([{ id: 3 }, { id: 4, questionnaires: [{ termine: 0 }] }]);
+  });
+
+  it('groups the homework by classroom, ids as numbers, leaving out groups with nothing to do', () => {
+    // The models slice holds no homework; this older read is fed a state that does.
+    const homeworks = [
+      { classe_id: 1, classe: { nom: 'CP A' }, modules: [{ id: 1 }] },
+      { classe_id: 2, classe: { nom: 'CE1' }, modules: [{ id: 3, active: 0 }] },
+      { classe_id: '1', classe: { nom: 'autre' }, modules: [{ id: 2 }, { id: 1 }] },
+      { classe_id: 3, modules: [{ id: 4 }] },
+    ];
+    const state = makeState({ models: { homeworks } as never });
+    expect(getHomeworksGroupeByClassromId(state)).toEqual([
+      { nom: 'CP A', modules: [{ id: 1 }, { id: 2 }] },
+      { nom: '', modules: [{ id: 4 }] },
+    ]);
+    expect(getHomeworksGroupeByClassromId({ ...state })).toBe(
+      getHomeworksGroupeByClassromId(state),
+    );
   });
 
   it('lists the modules of a lesson and keeps the result while the modules stay', () => {
