@@ -17,6 +17,7 @@ import {
   getAdditionalMedia,
   getCurrentActivity,
   getCurrentActivityPoint,
+  getCurrentResponseByActivityId,
   getTypeFromActivity,
 } from './activityModel';
 import type { RootState } from './rootReducer';
@@ -79,10 +80,7 @@ export function getIsActivityCorrect(state: RootState, index: number): boolean {
   if (!activity) return false;
   const point = getCurrentActivityPoint(state, index);
   if (point === undefined || point === null) return false;
-  const responses = state.models.survey?.reponses;
-  const response = Array.isArray(responses)
-    ? responses.find((r) => sameId(r.reponse?.bloc_id, activity.id))
-    : undefined;
+  const response = getCurrentResponseByActivityId(state, activity.id);
   return Number(point) === Number(response?.reponse?.score ?? 0);
 }
 
