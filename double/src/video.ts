@@ -1,6 +1,6 @@
 /**
- * The demo video. Writing a valid encoded video needs an encoder the double does not have, so it
- * serves a file put beside it (double/media/demo.webm, or DOUBLE_VIDEO_FILE) and answers 404 without.
+ * The demo video: double/media/demo.webm, drawn once by scripts/make-demo-video.ts (no encoder is
+ * installed here, so Chromium's recorder makes it), or the file DOUBLE_VIDEO_FILE names; 404 without.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
