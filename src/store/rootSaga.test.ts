@@ -1,5 +1,6 @@
 import { SHOULD_AUTOBATCH } from '@reduxjs/toolkit';
 import * as Sentry from '@sentry/react-native';
+import { AxiosError } from 'axios';
 import { call, put, take, takeEvery } from 'redux-saga/effects';
 
 import { httpClient } from '../services/httpClient';
@@ -68,13 +69,42 @@ describe('root flow', () => {
     store.dispatch({ type: 'broken' });
     store.dispatch({ type: 'healthy' });
     expect(handled).toEqual(['healthy']);
-    expect(errorLog).toHaveBeenCalledWith('boom', {
+    expect(errorLog).toHaveBeenCalledWith('Error: boom', {
       extra: { file: 'sagas/test', function: 'brokenWorker' },
     });
     expect(watchers.isRunning()).toBe(true);
     expect(store.rootTask.error()).toBeUndefined();
     watchers.cancel();
     store.rootTask.cancel();
+  });
+
+  it('reports an HTTP error escaping a worker without its request headers', async () => {
+    const report = jest.mocked(Sentry.captureException);
+    const errorLog = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const adapter = httpClient.defaults.adapter;
+    httpClient.defaults.adapter = async (config) => {
+      throw new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config);
+    };
+    const store = createAppStore({ startFlows: false });
+    function* fetchSomething(): Generator {
+      yield call(() =>
+        httpClient.get('http://localhost:8001/me?token=abc', {
+          headers: { Authorization: 'secret-token' },
+        }),
+      );
+    }
+    const done = store.runSaga(function* () {
+      yield call(safe(fetchSomething, 'sagas/test'), undefined);
+    });
+    await done.toPromise();
+    httpClient.defaults.adapter = adapter;
+    const [reported] = report.mock.calls[report.mock.calls.length - 1];
+    expect(reported).not.toBeInstanceOf(AxiosError);
+    expect(JSON.stringify(reported, Object.getOwnPropertyNames(reported))).not.toContain(
+      'secret-token',
+    );
+    expect(String((reported as Error).message)).toContain('GET http://localhost:8001/me');
+    expect(JSON.stringify(errorLog.mock.calls)).not.toMatch(/secret-token|token=abc/);
   });
 
   it('reports an error that escapes a flow to crash reports and the log', () => {

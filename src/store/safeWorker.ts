@@ -1,7 +1,9 @@
 import * as Sentry from '@sentry/react-native';
+import { isAxiosError } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 
+import { describeHttpError } from '../services/errors';
 import { logger } from '../services/logger';
 
 type Worker<A> = (action: A) => SagaIterator | Generator;
@@ -17,10 +19,12 @@ export function safe<A>(worker: Worker<A>, file: string): Worker<A> {
     try {
       yield call(worker as (a: A) => SagaIterator, action);
     } catch (error) {
-      logger.error(error instanceof Error ? error.message : String(error), {
+      const text = describeHttpError(error);
+      logger.error(text, { extra: { file, function: name } });
+      // An HTTP error carries its request settings, tokens included: only its redacted text leaves.
+      Sentry.captureException(isAxiosError(error) ? new Error(text) : error, {
         extra: { file, function: name },
       });
-      Sentry.captureException(error, { extra: { file, function: name } });
     }
   }
   Object.defineProperty(guarded, 'name', { value: name });
