@@ -1,7 +1,9 @@
 import * as Sentry from '@sentry/react-native';
+import { isAxiosError } from 'axios';
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
+import { describeHttpError } from '../services/errors';
 import { logger } from '../services/logger';
 import { rootReducer } from './rootReducer';
 import { rootSaga } from './rootSaga';
@@ -13,8 +15,11 @@ import { rootSaga } from './rootSaga';
 export function createAppStore({ startFlows = true }: { startFlows?: boolean } = {}) {
   const sagaMiddleware = createSagaMiddleware({
     onError: (error, info) => {
-      logger.error(`Unhandled flow error: ${error.message}`, { extra: { function: 'rootSaga' } });
-      Sentry.captureException(error, { extra: { sagaStack: info.sagaStack } });
+      const text = describeHttpError(error);
+      logger.error(`Unhandled flow error: ${text}`, { extra: { function: 'rootSaga' } });
+      Sentry.captureException(isAxiosError(error) ? new Error(text) : error, {
+        extra: { sagaStack: info.sagaStack },
+      });
     },
   });
   const store = configureStore({
