@@ -1,6 +1,7 @@
 import { gql } from '@apollo/client';
 
 import { getAccessTokenAuthorization } from './auth';
+import type { RecordId } from '../records';
 import { graphqlClient } from './graphqlClient';
 
 export const GET_CURRENT_USER_GQL = gql`
@@ -54,8 +55,6 @@ export const DELETE_ACCOUNT_GQL = gql`
     deleteAccount
   }
 `;
-
-export type RecordId = number | string;
 
 export interface UserRecord {
   id: RecordId;

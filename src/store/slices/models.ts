@@ -3,10 +3,10 @@ import type {
   ModuleRecord,
   ProgramRestRecord,
   RecommendationRecord,
-  RecordId,
   SurveyRecord,
   SurveyResponseRecord,
 } from '../../records';
+import type { LearnerInfoRecord, UserRecord } from '../../services/accounts';
 import { logger } from '../../services/logger';
 import * as types from '../actionTypes';
 import {
@@ -16,23 +16,11 @@ import {
 } from '../activityModel';
 import type { StoreAction } from '../types';
 
-/** The signed-in account merged with the learner's statistics of the week. */
-export interface CurrentUserRecord {
-  id?: RecordId;
-  firstName?: string;
-  lastName?: string;
-  email?: string;
-  roles?: string[];
-  type?: string;
-  imageUrl?: string | null;
-  inscriptionDate?: string;
-  connectionDate?: string;
-  modificationDate?: string;
-  xp?: number;
-  periodXp?: number;
-  group?: unknown;
-  [field: string]: unknown;
-}
+/**
+ * The signed-in account merged with the learner's statistics of the week (both are fetched with
+ * the user's own id, so the two `id` fields agree).
+ */
+export type CurrentUserRecord = Partial<UserRecord> & Partial<LearnerInfoRecord>;
 
 export interface ModelsState {
   modules: ModuleRecord[];
