@@ -221,6 +221,14 @@ function readAuthParams(source: Record<string, unknown>): AuthParams | string {
   return { state: typeof source.state === 'string' ? source.state : '', redirectUri };
 }
 
+/** An error page of the identity host, with its status. */
+function errorPage(res: Response, status: number, text: string) {
+  return res
+    .status(status)
+    .type('html')
+    .send(page('Erreur', `<p>${escapeHtml(text)}</p>`));
+}
+
 function hiddenFields(p: AuthParams): string {
   return `<input type="hidden" name="client_id" value="${CLIENT_ID}">
 <input type="hidden" name="redirect_uri" value="${escapeHtml(p.redirectUri)}">
@@ -251,11 +259,7 @@ export function identityRouter(world: World): Router {
 
   router.get(`${OIDC_BASE}/auth`, (req, res) => {
     const p = readAuthParams(req.query as Record<string, unknown>);
-    if (typeof p === 'string')
-      return res
-        .status(400)
-        .type('html')
-        .send(page('Erreur', `<p>${p}</p>`));
+    if (typeof p === 'string') return errorPage(res, 400, p);
     const buttons = world.data.users
       .filter(SIGN_IN_LISTED)
       .map(
@@ -277,24 +281,16 @@ export function identityRouter(world: World): Router {
 
   router.post(`${OIDC_BASE}/auth`, (req, res) => {
     const p = readAuthParams(req.body as Record<string, unknown>);
-    if (typeof p === 'string')
-      return res
-        .status(400)
-        .type('html')
-        .send(page('Erreur', `<p>${p}</p>`));
+    if (typeof p === 'string') return errorPage(res, 400, p);
     const user = world.user(Number((req.body as Record<string, string>).user_id));
-    if (!user) return res.status(400).type('html').send(page('Erreur', '<p>Compte inconnu.</p>'));
+    if (!user) return errorPage(res, 400, 'Compte inconnu.');
     user.connectionDate = world.isoNow();
     redirectWithCode(world, res, p, user.id);
   });
 
   router.get(`${OIDC_BASE}/registrations`, (req, res) => {
     const p = readAuthParams(req.query as Record<string, unknown>);
-    if (typeof p === 'string')
-      return res
-        .status(400)
-        .type('html')
-        .send(page('Erreur', `<p>${p}</p>`));
+    if (typeof p === 'string') return errorPage(res, 400, p);
     res.type('html').send(
       page(
         'Inscription',
@@ -309,26 +305,16 @@ export function identityRouter(world: World): Router {
 
   router.post(`${OIDC_BASE}/registrations`, (req, res) => {
     const p = readAuthParams(req.body as Record<string, unknown>);
-    if (typeof p === 'string')
-      return res
-        .status(400)
-        .type('html')
-        .send(page('Erreur', `<p>${p}</p>`));
+    if (typeof p === 'string') return errorPage(res, 400, p);
     const form = req.body as Record<string, string | undefined>;
     const firstName = (form.firstName ?? '').trim().slice(0, 60);
     const lastName = (form.lastName ?? '').trim().slice(0, 60);
     const email = (form.email ?? '').trim().slice(0, 120);
     if (!firstName || !lastName || !/^[^@\s]+@[^@\s]+$/.test(email)) {
-      return res
-        .status(400)
-        .type('html')
-        .send(page('Erreur', '<p>Merci de remplir chaque champ.</p>'));
+      return errorPage(res, 400, 'Merci de remplir chaque champ.');
     }
     if (world.data.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) {
-      return res
-        .status(409)
-        .type('html')
-        .send(page('Erreur', '<p>Cette adresse est déjà utilisée.</p>'));
+      return errorPage(res, 409, 'Cette adresse est déjà utilisée.');
     }
     const now = world.isoNow();
     const user: UserRec = {
