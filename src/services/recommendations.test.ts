@@ -1,10 +1,10 @@
 import { URL_API_VANTRI } from '../config/constants';
 import * as auth from './auth';
 import { deviceStorage } from './deviceStorage';
-import { httpClient } from './httpClient';
 import { logger } from './logger';
 import { fetchRecommendations } from './recommendations';
-import { createMemoryStorage, fakeTransport, type FakeAnswer, tokenLiving } from './sessionTestKit';
+import { serveHttp } from './learnerDataTestKit';
+import { createMemoryStorage, type FakeAnswer, tokenLiving } from './sessionTestKit';
 
 jest.mock('./deviceStorage', () => ({
   deviceStorage: jest.requireActual('./sessionTestKit').createMemoryStorage(),
@@ -15,11 +15,7 @@ const TOKEN = tokenLiving(3600, 3000);
 
 let errorLog: jest.SpyInstance;
 
-function serve(answer: FakeAnswer) {
-  const transport = fakeTransport(() => answer);
-  httpClient.defaults.adapter = transport.adapter;
-  return transport.requests;
-}
+const serve = (answer: FakeAnswer) => serveHttp(() => answer);
 
 beforeEach(() => {
   errorLog = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
