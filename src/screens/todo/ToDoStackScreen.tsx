@@ -1,0 +1,3 @@
+import { routePlaceholder } from '../../navigation/RoutePlaceholder';
+
+export default routePlaceholder('ToDoStackScreen');
