@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, debounce, delay, put, select, take, takeLatest } from 'redux-saga/effects';
 
+import { DRAG_AND_DROP_SPRING_TIME } from '../components/activities/constants';
 import { APP_VERSION_NAME } from '../config/constants';
 import { i18n } from '../i18n';
 import { navigate } from '../navigation/navigationService';
@@ -62,8 +63,6 @@ import { loadClassroom } from './classroom';
 
 const FILE = 'sagas/ui';
 const TRAINER = 'professeur';
-/** Spring time of the tap-to-place animation, after which the close and back buttons come back. */
-const DRAG_AND_DROP_SPRING_TIME = 600;
 /** Wait before opening the update or the maintenance screen. */
 const CHECK_SCREEN_DELAY = 1000;
 
