@@ -22,10 +22,12 @@ const ruleOf = (name: string) => name.toLowerCase().replace(/_/g, '.');
 const entries = Object.entries(types) as [string, string][];
 
 describe('action vocabulary', () => {
-  it('holds the 122 constants of the table and the two fetch failures', () => {
-    expect(entries).toHaveLength(124);
+  it('holds the 122 constants of the table, the two fetch failures and the two player failures', () => {
+    expect(entries).toHaveLength(126);
     expect(types.FETCH_CURRENT_USER_FAIL).toBe('fetch.current.user.fail');
     expect(types.FETCH_CURRENT_LEARNER_INFO_FAIL).toBe('fetch.current.learner.info.fail');
+    expect(types.SEND_RESPONSE_FAIL).toBe('send.response.fail');
+    expect(types.END_MODULE_FAIL).toBe('end.module.fail');
   });
 
   it.each(entries)('%s has its string', (name, value) => {

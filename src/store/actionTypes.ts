@@ -75,8 +75,12 @@ export const SET_SURVEY_IS_LOADED_TRUE = 'set.survey.is.loaded.true';
 export const SEND_RESPONSE = 'send.response';
 export const SEND_RESPONSE_WITH_FILE = 'send.response.with.file';
 export const SEND_RESPONSE_SUCCESS = 'send.response.success';
+/** An answer that was not stored (or not sent): the learner is told and may press again. */
+export const SEND_RESPONSE_FAIL = 'send.response.fail';
 export const END_MODULE = 'end.module';
 export const END_MODULE_SUCCESS = 'end.module.success';
+/** The end call failed: the survey stays open and the next move tries again. */
+export const END_MODULE_FAIL = 'end.module.fail';
 export const FETCH_TRANSITION = 'transitions/getTransitions'; // irregular
 export const FETCH_TRANSITION_SUCCESS = 'transitions/getTransitionsSuccess'; // irregular
 export const CLEAR_TRANSITION = 'clear.transition';

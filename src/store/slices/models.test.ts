@@ -130,6 +130,46 @@ describe('models slice', () => {
     expect(survey.reponses).toHaveLength(3);
   });
 
+  it.each([t.SEND_RESPONSE_FAIL, t.END_MODULE_FAIL])(
+    '%s marks the answer as not stored and leaves the survey alone',
+    (type) => {
+      const sent = {
+        ...INITIAL_STATE,
+        survey: { id: 1, reponses: [{ id: 2 }] },
+        isAnswerSent: true,
+      };
+      const s = models(sent, { type, payload: { questionId: 2, currentActivity: 0 } });
+      expect(s.answerNotStored).toBe(true);
+      expect(s.isAnswerSent).toBe(false);
+      expect(s.survey).toBe(sent.survey);
+    },
+  );
+
+  it.each([
+    t.SEND_RESPONSE,
+    t.SEND_RESPONSE_WITH_FILE,
+    t.SEND_RESPONSE_SUCCESS,
+    t.END_MODULE_SUCCESS,
+    t.GO_TO_NEXT_ACTIVITY,
+    t.GO_TO_PREVIOUS_ACTIVITY,
+    t.GO_TO_ACTIVITY,
+    t.SET_CURRENT_MODULE,
+  ])('%s clears the not-stored mark', (type) => {
+    const failed = models(INITIAL_STATE, { type: t.SEND_RESPONSE_FAIL, payload: {} });
+    expect(models(failed, { type, payload: {} }).answerNotStored).toBe(false);
+  });
+
+  it('keeps the not-stored mark through unrelated actions', () => {
+    const failed = models(INITIAL_STATE, { type: t.END_MODULE_FAIL });
+    expect(
+      models(failed, { type: t.FETCH_SURVEY_SUCCESS, payload: { survey: { id: 3 } } })
+        .answerNotStored,
+    ).toBe(true);
+    expect(models(failed, { type: t.FETCH_TRANSITION_SUCCESS, payload: {} }).answerNotStored).toBe(
+      true,
+    );
+  });
+
   it('holds and clears the fetched transition', () => {
     const s = models(INITIAL_STATE, {
       type: t.FETCH_TRANSITION_SUCCESS,

@@ -33,6 +33,8 @@ export interface ModelsState {
   corrections: unknown[];
   transition?: unknown;
   isAnswerSent?: boolean;
+  /** The last answer (or the end of the module) failed to reach the service; a new press retries. */
+  answerNotStored: boolean;
 }
 
 export const INITIAL_STATE: ModelsState = {
@@ -44,6 +46,7 @@ export const INITIAL_STATE: ModelsState = {
   loading: false,
   recommendations: [],
   corrections: [],
+  answerNotStored: false,
 };
 
 /** Keeps, for each id, the first module of the list. */
@@ -114,15 +117,25 @@ export default function models(
     }
     case types.SEND_RESPONSE:
     case types.SEND_RESPONSE_WITH_FILE:
-      return { ...state, isAnswerSent: false };
+      return { ...state, isAnswerSent: false, answerNotStored: false };
     case types.SEND_RESPONSE_SUCCESS: {
       const { result = [] } = (action.payload ?? {}) as { result?: SurveyResponseRecord[] };
       return {
         ...state,
         survey: { ...state.survey, reponses: mergeResponses(state.survey.reponses, result) },
         isAnswerSent: true,
+        answerNotStored: false,
       };
     }
+    case types.SEND_RESPONSE_FAIL:
+    case types.END_MODULE_FAIL:
+      return { ...state, isAnswerSent: false, answerNotStored: true };
+    case types.END_MODULE_SUCCESS:
+    case types.GO_TO_NEXT_ACTIVITY:
+    case types.GO_TO_PREVIOUS_ACTIVITY:
+    case types.GO_TO_ACTIVITY:
+    case types.SET_CURRENT_MODULE:
+      return state.answerNotStored ? { ...state, answerNotStored: false } : state;
     case types.FETCH_PROGRAMS_SUCCESS: {
       const { programs = [] } = (action.payload ?? {}) as { programs?: ProgramRestRecord[] };
       return {

@@ -1,17 +1,20 @@
-import { createEntityAdapter } from '@reduxjs/toolkit';
+import { createEntityAdapter, createSlice } from '@reduxjs/toolkit';
 
-import type { StoreAction } from '../types';
 import type { RecordId } from '../../records';
+import type { RootState } from '../rootReducer';
 
 interface Entity {
   id: RecordId;
   [field: string]: unknown;
 }
 
-export const adapter = createEntityAdapter<Entity>();
+/**
+ * The table stays empty: the fetched transition lives in `models.transition`; only `loading` is
+ * read, by the closing screens.
+ */
+export const transitionAdapter = createEntityAdapter<Entity>();
 
-// The reducer and its actions land with the data flow of this slice.
-export const INITIAL_STATE = adapter.getInitialState({
+export const INITIAL_STATE = transitionAdapter.getInitialState({
   loading: false,
   error: null as unknown,
   transitions: null as unknown,
@@ -19,9 +22,30 @@ export const INITIAL_STATE = adapter.getInitialState({
 
 export type TransitionsState = typeof INITIAL_STATE;
 
-export default function reducer(
-  state: TransitionsState = INITIAL_STATE,
-  _action: StoreAction,
-): TransitionsState {
-  return state;
-}
+const slice = createSlice({
+  name: 'transitions',
+  initialState: INITIAL_STATE,
+  reducers: {
+    // Its type is FETCH_TRANSITION: one dispatch sets the flag and starts the fetch.
+    getTransitions(state) {
+      state.loading = true;
+    },
+    getTransitionsSuccess(state) {
+      state.loading = false;
+    },
+    getTransitionsFailure(state) {
+      state.loading = false;
+    },
+  },
+});
+
+export const { getTransitions, getTransitionsSuccess, getTransitionsFailure } = slice.actions;
+
+export const {
+  selectById: selectTransitionById,
+  selectIds: selectTransitionsIds,
+  selectEntities: selectTransitionEntities,
+  selectAll: selectAlltransitions,
+} = transitionAdapter.getSelectors((state: RootState) => state.transitions);
+
+export default slice.reducer;
