@@ -22,6 +22,8 @@ describe('redirectHttpUrlToWebviewOrAppScreen', () => {
     ${'http://id.localhost:8080/'}                               | ${null}
     ${'http://localhost:8000/fr/classrooms'}                     | ${null}
     ${'http://id.localhost.evil.example/account'}                | ${null}
+    ${'javascript://id.localhost/%0Aalert(1)'}                   | ${null}
+    ${'http://evil.example@id.localhost/account'}                | ${null}
     ${'exp://192.168.1.2:8081/--/account?hostname=id.localhost'} | ${'http://id.localhost/account?hostname=id.localhost'}
   `('$address opens $opened', async ({ address, opened }) => {
     await redirectHttpUrlToWebviewOrAppScreen(address);

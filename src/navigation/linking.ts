@@ -3,7 +3,8 @@ import * as Linking from 'expo-linking';
 import { useEffect } from 'react';
 import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 
-import { PUBLIC_SITE_URL, WEBVIEW_DOMAINS } from '../config/constants';
+import { PUBLIC_SITE_URL } from '../config/constants';
+import { isAllowedAppAddress, parseAddress } from '../services/allowedAddress';
 import { logger } from '../services/logger';
 import { ACTIVATION_ROUTE } from './routes';
 import { authSessionOptions, redirectUri } from './authSession';
@@ -83,14 +84,13 @@ export async function redirectHttpUrlToWebviewOrAppScreen(address: string): Prom
   try {
     let url = address;
     const parts = splitUrl(url);
-    let { host } = parts;
     // A development client wraps the address: exp://...--/path?hostname=...
     if (parts.scheme === 'exp' && url.includes('--') && parts.query.hostname) {
       const inner = url.split('--')[1] ?? '';
       url = `http://${parts.query.hostname}${inner}`;
-      host = parts.query.hostname.toLowerCase();
     }
-    if (!parts.path || !WEBVIEW_DOMAINS.includes(host)) return;
+    const path = parseAddress(url)?.pathname.replace(/^\/+/, '') ?? '';
+    if (!path || !isAllowedAppAddress(url)) return;
     const options = await authSessionOptions();
     dismissAuthSession();
     await openAuthSessionAsync(url, redirectUri(), options);

@@ -199,13 +199,16 @@ describe('sign-in again at start', () => {
   );
 
   it.each`
-    link                                                                     | target
-    ${'vantri://ForgetPassword?lang=fr'}                                     | ${['ForgetPassword', { lang: 'fr' }]}
-    ${'vantri://HttpUrlWebview?url=http%3A%2F%2Fid.localhost%3A8080%2Fpage'} | ${['HttpUrlWebview', { url: 'http://id.localhost:8080/page' }]}
-    ${'vantri://HttpUrlWebview?url=https%3A%2F%2Fevil.example%2F'}           | ${null}
-    ${'vantri://Activities?index=3'}                                         | ${null}
-    ${'https://site.example/CreateAccount'}                                  | ${null}
-    ${'vantri://'}                                                           | ${null}
+    link                                                                             | target
+    ${'vantri://ForgetPassword?lang=fr'}                                             | ${['ForgetPassword', { lang: 'fr' }]}
+    ${'vantri://HttpUrlWebview?url=http%3A%2F%2Fid.localhost%3A8080%2Fpage'}         | ${['HttpUrlWebview', { url: 'http://id.localhost:8080/page' }]}
+    ${'vantri://HttpUrlWebview?url=https%3A%2F%2Fevil.example%2F'}                   | ${null}
+    ${'vantri://HttpUrlWebview?url=javascript%3A%2F%2Fid.localhost%2F%250Aalert(1)'} | ${null}
+    ${'vantri://HttpUrlWebview?url=http%3A%2F%2Fevil.example%40id.localhost%2F'}     | ${null}
+    ${'vantri://HttpUrlWebview'}                                                     | ${null}
+    ${'vantri://Activities?index=3'}                                                 | ${null}
+    ${'https://site.example/CreateAccount'}                                          | ${null}
+    ${'vantri://'}                                                                   | ${null}
   `('start link $link opens $target once the navigator is ready', async ({ link, target }) => {
     signedInStorage();
     (Linking.getInitialURL as jest.Mock).mockResolvedValue(link);

@@ -4,7 +4,6 @@ import { getInitialURL } from 'expo-linking';
 import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, delay, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
 
-import { WEBVIEW_DOMAINS } from '../config/constants';
 import { navigate, navigationRef } from '../navigation/navigationService';
 import {
   CREATE_ACCOUNT_ROUTE,
@@ -20,11 +19,11 @@ import {
   type LearnerInfoVariables,
   type UserRecord,
 } from '../services/accounts';
+import { isAllowedAppAddress } from '../services/allowedAddress';
 import { mixpanelInstance } from '../services/analytics';
 import {
   AuthServiceError,
   getToken,
-  hostOf,
   logout,
   onSessionAction,
   type TokenParams,
@@ -179,10 +178,7 @@ export function* redirectAtStart(): SagaIterator {
       logger.info(`[Auth] start link to "${link.route}" ignored`);
       return;
     }
-    if (
-      link.route === HTTP_URL_WEBVIEW_ROUTE &&
-      !WEBVIEW_DOMAINS.includes(hostOf(link.params.url))
-    ) {
+    if (link.route === HTTP_URL_WEBVIEW_ROUTE && !isAllowedAppAddress(link.params.url ?? '')) {
       logger.info('[Auth] start link to a page outside the web-view domains ignored');
       return;
     }
