@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/.out/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-native/*', 'node_modules/*', 'e2e/.out/*', '.expo/*'],
   },
   {
     rules: {
