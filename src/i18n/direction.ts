@@ -21,3 +21,17 @@ export function directionOf(locale: string | null | undefined): LayoutDirection 
 export function useLayoutDirection(): LayoutDirection {
   return directionOf(useSelector((state: RootState) => state.ui.currentLocale));
 }
+
+/**
+ * Whether the interface runs from right to left. Read from the interface language, not from
+ * `I18nManager.isRTL`: the web never sets that flag and phones lay the root out by the language's
+ * direction style, so only the language is right on both.
+ */
+export function useIsRTL(): boolean {
+  return useLayoutDirection() === 'rtl';
+}
+
+/** The row direction that keeps a row's content (gap texts, words, answers) in left-to-right order. */
+export function useLeftToRightRow(): 'row' | 'row-reverse' {
+  return useIsRTL() ? 'row-reverse' : 'row';
+}
