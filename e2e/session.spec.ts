@@ -27,15 +27,18 @@ async function signInAs(page: Page, accountId: number) {
 
 test('a learner signs in, stays signed in across a reload and logs out', async ({ page }) => {
   await signInAs(page, 1);
-  await expect(page.getByTestId('signedIn.name')).toHaveText('Amina Diallo');
+  await expect(page.getByTestId('classroom.screen')).toBeVisible();
   const tokens = await storedTokens(page);
   expect(tokens.access).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
   expect(tokens.refresh).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
 
   await page.reload();
-  await expect(page.getByTestId('signedIn.name')).toHaveText('Amina Diallo');
+  await expect(page.getByTestId('classroom.screen')).toBeVisible();
 
-  await page.getByTestId('signedIn.logout').click();
+  // The account tab names the learner and holds the logout.
+  await page.getByTestId('tab.profil').click();
+  await expect(page.getByTestId('profil.name')).toHaveText('Amina Diallo');
+  await page.getByTestId('profil.logout').click();
   await expect(page.getByTestId('login.signIn')).toBeVisible();
   expect(await storedTokens(page)).toEqual({ access: null, refresh: null });
 });
@@ -51,7 +54,8 @@ test('a trainer account lands on Teacher and can log out', async ({ page }) => {
 
 test('opening the app with a one-time code signs its owner in', async ({ page }) => {
   await page.goto('/?code=otc-new');
-  await expect(page.getByTestId('signedIn.name')).toHaveText('Chloé Martin');
+  await page.getByTestId('tab.profil').click();
+  await expect(page.getByTestId('profil.name')).toHaveText('Chloé Martin');
   const tokens = await storedTokens(page);
   expect(tokens.access).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
   // This road stores no refresh token.

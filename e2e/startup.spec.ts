@@ -37,7 +37,7 @@ const operation = (name: string) => (r: LoggedRequest) => r.operationName === na
 
 test('a learner signed in: the start-up requests reach the services', async ({ page, request }) => {
   await signInAs(page, 1);
-  await expect(page.getByTestId('signedIn.name')).toHaveText('Amina Diallo');
+  await expect(page.getByTestId('classroom.screen')).toBeVisible();
 
   await expect
     .poll(async () => {

@@ -60,7 +60,7 @@ describe('AppNavigator', () => {
     act(() => {
       store.dispatch({ type: types.FETCH_CURRENT_USER_SUCCESS, payload: { user: LEARNER } });
     });
-    expect(await screen.findByText('Ada Lovelace')).toBeTruthy();
+    expect(await screen.findByTestId('classroom.screen')).toBeTruthy();
     expect(count(types.INIT_NAVIGATOR)).toBeGreaterThanOrEqual(1);
     const before = count(types.INIT_NAVIGATOR);
     act(() => {
@@ -88,7 +88,7 @@ describe('AppNavigator', () => {
       });
     });
     expect(await screen.findByTestId('teacher.logout')).toBeTruthy();
-    expect(screen.queryByTestId('signedIn.screen')).toBeNull();
+    expect(screen.queryByTestId('classroom.screen')).toBeNull();
   });
 
   it.each`

@@ -9,12 +9,12 @@ import { useLayoutDirection } from '../i18n/direction';
 import { INIT_NAVIGATOR, SET_CURRENT_LOCAL, USER_LOGOUT_AND_LOGIN } from '../store/actionTypes';
 import { getBadges, getCurrentUser } from '../store/selectors';
 import theme from '../theme';
+import AppStackScreen from './AppStackScreen';
 import AuthStackScreen from './AuthStackScreen';
 import { appLinking, authLinking, useDeepLinks } from './linking';
 import { navigate, navigationRef } from './navigationService';
 import { oneTimeCodeOf } from './oneTimeCode';
 import { TEACHER_ROUTE } from './routes';
-import SignedInPlaceholder from './SignedInPlaceholder';
 
 const TRAINER = 'professeur';
 
@@ -58,7 +58,7 @@ export default function AppNavigator() {
   if (isTrainer) content = <AuthStackScreen />;
   else {
     let stack = <View style={styles.blank} testID="navigator.blank" />;
-    if (signedIn === true) stack = <SignedInPlaceholder />;
+    if (signedIn === true) stack = <AppStackScreen />;
     else if (signedIn === false) stack = <AuthStackScreen />;
     content = <PortalProvider>{stack}</PortalProvider>;
   }

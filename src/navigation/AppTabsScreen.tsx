@@ -1,0 +1,168 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  type BottomTabNavigationOptions,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import { useMemo } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { pictos } from '../assets/images';
+import { i18n, type TranslationKey } from '../i18n';
+import CorrectionStackScreen from '../screens/corrections/CorrectionStackScreen';
+import ProfilStackScreen from '../screens/profile/ProfilStackScreen';
+import ToDoStackScreen from '../screens/todo/ToDoStackScreen';
+import { mixpanelInstance } from '../services/analytics';
+import { getBadges, getCurrentLocal } from '../store/selectors';
+import type { Badges } from '../store/slices/ui';
+import theme from '../theme';
+import ClassroomsStackScreen from './ClassroomsStackScreen';
+import { whileFocused } from './whileFocused';
+
+export const CORRECTIONS_TAB_EVENT = "Clique sur l'onglet Corrections";
+export const ACCOUNT_TAB_EVENT = 'Clique sur le bouton mon compte';
+export const TODO_DOT = '●';
+
+const Tabs = createBottomTabNavigator();
+
+// These tabs start afresh at each visit; the home tab keeps its stack.
+const ToDoTab = whileFocused(ToDoStackScreen);
+const CorrectionsTab = whileFocused(CorrectionStackScreen);
+const ProfilTab = whileFocused(ProfilStackScreen);
+
+/** The to-do dot shows once the counts are known and one of them is not exactly 0. */
+export function showsToDoDot(badges: Badges | null | undefined): boolean {
+  if (!badges) return false;
+  return Object.values(badges).some((count) => count !== 0);
+}
+
+function pictogramIcon(source: ImageSourcePropType) {
+  function PictogramIcon({ color, size }: { color: string; size: number }) {
+    return (
+      <Image
+        source={source}
+        resizeMode="contain"
+        style={{ height: size, width: size, tintColor: color }}
+      />
+    );
+  }
+  return PictogramIcon;
+}
+
+function todoIcon({ color, size }: { color: string; size: number }) {
+  return <MaterialIcons name="content-paste" color={color} size={size} />;
+}
+
+function tabLabel(key: TranslationKey) {
+  function TabLabel({ focused, color }: { focused: boolean; color: string }) {
+    return (
+      <Text
+        allowFontScaling={false}
+        style={[styles.label, { color: focused ? color : theme.TEXT_GREY_LIGHTER }]}
+      >
+        {i18n.t(key)}
+      </Text>
+    );
+  }
+  return TabLabel;
+}
+
+const homeIcon = pictogramIcon(pictos.house);
+const correctionIcon = pictogramIcon(pictos.correction);
+const personIcon = pictogramIcon(pictos.person);
+
+const navigatorOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarShowLabel: true,
+  tabBarLabelPosition: 'below-icon',
+  tabBarActiveTintColor: theme.BLUE_LIGHT_1,
+  tabBarInactiveTintColor: theme.GREY,
+  tabBarStyle: {
+    paddingTop: 2,
+    borderTopWidth: 0,
+    backgroundColor: theme.WHITE,
+    shadowColor: theme.BLACK_BLUE,
+    shadowRadius: 4,
+    shadowOffset: { width: -2, height: -2 },
+    shadowOpacity: 0.3,
+    elevation: 16,
+  },
+};
+
+const trackCorrections = { tabPress: () => mixpanelInstance.track(CORRECTIONS_TAB_EVENT) };
+const trackAccount = { tabPress: () => mixpanelInstance.track(ACCOUNT_TAB_EVENT) };
+
+/** The four tabs of the signed-in app; the to-do tab bears a dot while something is to do. */
+export default function AppTabsScreen() {
+  const badges = useSelector(getBadges);
+  // Labels are looked up at each drawing: a language change redraws the bar at once.
+  const locale = useSelector(getCurrentLocal);
+  const dot = showsToDoDot(badges);
+
+  const options = useMemo(
+    () => ({
+      home: {
+        tabBarIcon: homeIcon,
+        tabBarLabel: tabLabel('home.home'),
+        tabBarButtonTestID: 'tab.home',
+      },
+      todo: {
+        tabBarIcon: todoIcon,
+        tabBarLabel: tabLabel('commons.todo'),
+        tabBarButtonTestID: 'tab.todo',
+        tabBarBadge: dot ? TODO_DOT : undefined,
+        tabBarBadgeStyle: styles.dot,
+      },
+      corrections: {
+        tabBarIcon: correctionIcon,
+        tabBarLabel: tabLabel('correction.correction'),
+        tabBarButtonTestID: 'tab.corrections',
+      },
+      profil: {
+        tabBarIcon: personIcon,
+        tabBarLabel: tabLabel('profil.title'),
+        tabBarButtonTestID: 'tab.profil',
+      },
+    }),
+    // The locale is what makes the labels new.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dot, locale],
+  );
+
+  return (
+    <Tabs.Navigator screenOptions={navigatorOptions}>
+      <Tabs.Screen
+        name="ClassroomsStackScreen"
+        component={ClassroomsStackScreen}
+        options={options.home}
+      />
+      <Tabs.Screen name="ToDoStackScreen" component={ToDoTab} options={options.todo} />
+      <Tabs.Screen
+        name="CorrectionStackScreen"
+        component={CorrectionsTab}
+        options={options.corrections}
+        listeners={trackCorrections}
+      />
+      <Tabs.Screen
+        name="ProfilStack"
+        component={ProfilTab}
+        options={options.profil}
+        listeners={trackAccount}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: theme.FONT_SIZE_EXTRA_SMALL, fontFamily: theme.FONT_FAMILY_REGULAR },
+  dot: {
+    maxWidth: 16,
+    maxHeight: 16,
+    minWidth: 16,
+    borderRadius: 8,
+    backgroundColor: theme.WRONG_DARK_RED,
+    fontSize: 9,
+    lineHeight: 15.5,
+    textAlign: 'center',
+  },
+});

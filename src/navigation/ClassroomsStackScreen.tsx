@@ -1,0 +1,39 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useSelector } from 'react-redux';
+
+import { i18n } from '../i18n';
+import Classroom from '../screens/home/Classroom';
+import JoinClassroomScreen from '../screens/join/JoinClassroom';
+import { getCurrentLocal } from '../store/selectors';
+import theme from '../theme';
+import { screenOptions } from './navigatorOptions';
+import { CLASSROOM_ROUTE, JOIN_CLASSROOM_ROUTE } from './routes';
+
+const Stack = createStackNavigator();
+
+function joinOptions(): StackNavigationOptions {
+  return {
+    headerShown: true,
+    title: i18n.t('classroom.joinClassroom'),
+    headerTitleStyle: { color: theme.BLACK_BLUE },
+    headerTintColor: theme.BLUE_LIGHT_1,
+    // The bare arrow, without the previous screen's title.
+    headerBackButtonDisplayMode: 'minimal',
+  };
+}
+
+/** The home tab: the classroom home and the join screen. */
+export default function ClassroomsStackScreen() {
+  // The join title follows the interface language.
+  useSelector(getCurrentLocal);
+  return (
+    <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Screen name={CLASSROOM_ROUTE} component={Classroom} />
+      <Stack.Screen
+        name={JOIN_CLASSROOM_ROUTE}
+        component={JoinClassroomScreen}
+        options={joinOptions()}
+      />
+    </Stack.Navigator>
+  );
+}
