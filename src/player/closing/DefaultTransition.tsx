@@ -1,0 +1,275 @@
+import { createSelector } from '@reduxjs/toolkit';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { connect } from 'react-redux';
+
+import { BaseBottomModal, type BaseBottomModalHandle } from '../../components/base/BaseBottomModal';
+import { BaseButton } from '../../components/base/BaseButton';
+import { BaseFadeInBox } from '../../components/base/BaseFadeInBox';
+import { BaseResultBox } from '../../components/base/BaseResultBox';
+import { Star } from '../../components/base/Star';
+import { WaitingForCorrection } from '../../components/base/WaitingForCorrection';
+import { i18n } from '../../i18n';
+import { CORRECTIONS_ROUTE } from '../../navigation/routes';
+import type { ModuleLaunchPayload } from '../../records';
+import {
+  GO_TO_BEFORE_MODULE,
+  PRESENT_MODULE,
+  RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY,
+} from '../../store/actionTypes';
+import type { AppDispatch, RootState } from '../../store/types';
+import theme from '../../theme';
+import { ModulePresentationLayout } from '../presentation/ModulePresentationLayout';
+import {
+  type CurrentModuleData,
+  getContinueStep,
+  getCurrentModuleData,
+  getFormattedTimeFromSeconds,
+  getMainButtonLabel,
+  getRingStatus,
+  getSheetModuleId,
+  selectTransition,
+  selectTransitionLoading,
+  splitFormattedTime,
+  type TransitionRecord,
+  WAITING_FOR_CORRECTION,
+} from './transitionRules';
+
+export const FADE_TEXTS = 1000;
+export const FADE_STARS = 1500;
+export const FADE_TIME = 1900;
+export const FADE_ACTIONS = 2500;
+const ICON_SIZE = 25;
+const NO_TIME = { minutes: 0, seconds: 0 };
+
+/** The sheet's restart form; any other value is the continue form. */
+const RESTART_FORM = 'action';
+const CONTINUE_FORM = 'continue';
+
+export interface DefaultTransitionProps {
+  currentModuleData: CurrentModuleData;
+  transition: TransitionRecord | null;
+  timeSpent?: number | null;
+  xpEarnedByLearner?: number | null;
+  isModuleCorrectedByTeacher: boolean;
+  loading: boolean;
+  presentModule: (payload: ModuleLaunchPayload) => void;
+  resetAndGoToFirstActivity: (next?: () => void) => void;
+  leaveModule: () => void;
+}
+
+const selectCurrentModuleData = createSelector(
+  [(state: RootState) => state.models.survey],
+  getCurrentModuleData,
+);
+
+export function mapStateToProps(state: RootState) {
+  const transition = selectTransition(state);
+  return {
+    currentModuleData: selectCurrentModuleData(state),
+    transition,
+    timeSpent: transition?.timeSpent,
+    xpEarnedByLearner: transition?.xpEarnedByLearner,
+    isModuleCorrectedByTeacher:
+      state.models.survey?.status === 'corrected' &&
+      state.ui.backBeforeModule === CORRECTIONS_ROUTE,
+    loading: selectTransitionLoading(state),
+  };
+}
+
+export function mapDispatchToProps(dispatch: AppDispatch) {
+  return {
+    presentModule: (payload: ModuleLaunchPayload) => dispatch({ type: PRESENT_MODULE, payload }),
+    resetAndGoToFirstActivity: (next?: () => void) =>
+      dispatch({ type: RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, payload: { next } }),
+    leaveModule: () => dispatch({ type: GO_TO_BEFORE_MODULE }),
+  };
+}
+
+/** Fades its content in after `delay`, or shows it at once when `immediate`. */
+function Faded({
+  delay,
+  immediate,
+  children,
+}: {
+  delay: number;
+  immediate: boolean;
+  children: ReactNode;
+}) {
+  if (immediate) return <>{children}</>;
+  return <BaseFadeInBox delay={delay}>{children}</BaseFadeInBox>;
+}
+
+/** The end of a module outside evaluations: result, stars, time and the ways to go on. */
+export function DefaultTransitionView({
+  currentModuleData,
+  transition,
+  timeSpent,
+  xpEarnedByLearner,
+  isModuleCorrectedByTeacher,
+  loading,
+  presentModule,
+  resetAndGoToFirstActivity,
+  leaveModule,
+}: DefaultTransitionProps) {
+  useTranslation();
+  const sheet = useRef<BaseBottomModalHandle>(null);
+  const [form, setForm] = useState('');
+
+  // Reached on a survey that is still open: the module is not over, so the learner leaves it.
+  const firstData = useRef(currentModuleData);
+  const firstLeave = useRef(leaveModule);
+  useEffect(() => {
+    if (!firstData.current.isTerminated) firstLeave.current();
+  }, []);
+
+  const time = splitFormattedTime(getFormattedTimeFromSeconds(timeSpent)) ?? NO_TIME;
+
+  if (!transition) return null;
+
+  const waiting = currentModuleData.status === WAITING_FOR_CORRECTION;
+  const { t } = i18n;
+
+  const handleContinue = () => {
+    setForm(CONTINUE_FORM);
+    const step = getContinueStep(transition, isModuleCorrectedByTeacher);
+    if (step.kind === 'leave') leaveModule();
+    else if (step.kind === 'sheet') sheet.current?.open();
+    else presentModule({ moduleId: step.moduleId, mode: step.mode });
+  };
+
+  const openRestart = () => {
+    setForm(RESTART_FORM);
+    sheet.current?.open();
+  };
+
+  const restartForm = form === RESTART_FORM;
+  const sheetPress = () => {
+    sheet.current?.close();
+    if (restartForm) resetAndGoToFirstActivity();
+    else presentModule({ moduleId: getSheetModuleId(transition) ?? undefined });
+  };
+
+  return (
+    <ModulePresentationLayout
+      loading={loading}
+      progress={{
+        scaled: currentModuleData.result / 100,
+        percent: currentModuleData.result,
+        show: currentModuleData.isTerminated,
+        status: getRingStatus(currentModuleData),
+      }}
+      alternativeAction={
+        <Faded delay={FADE_ACTIONS} immediate={waiting}>
+          <BaseButton
+            testID="closing.restart"
+            textVariant
+            width={null}
+            text={t('commons.restart')}
+            onPress={openRestart}
+          />
+        </Faded>
+      }
+      mainActions={
+        <Faded delay={FADE_ACTIONS} immediate={waiting}>
+          <BaseButton
+            testID="closing.main"
+            width="100%"
+            text={t(getMainButtonLabel(transition, isModuleCorrectedByTeacher))}
+            onPress={handleContinue}
+          />
+        </Faded>
+      }
+      modal={
+        <BaseBottomModal
+          modalizeRef={sheet}
+          hasActions
+          title={t(restartForm ? 'commons.warning' : 'commons.continue')}
+          subtitle={t(
+            restartForm ? 'moduleClosing.restartAttention' : 'moduleClosing.continueOptionText',
+          )}
+          actions={
+            <BaseButton
+              testID="closing.sheetButton"
+              width="auto"
+              text={t(restartForm ? 'commons.restart' : 'commons.lesson')}
+              onPress={sheetPress}
+            />
+          }
+        />
+      }
+    >
+      <Faded delay={FADE_TEXTS} immediate={waiting}>
+        <Text style={styles.title}>
+          {t(
+            waiting ? 'moduleClosing.title.waitingForCorrection' : 'moduleClosing.title.validated',
+          )}
+        </Text>
+        <Text style={styles.subtitle}>
+          {t(
+            waiting
+              ? 'moduleClosing.subtitle.waitingForCorrection'
+              : 'moduleClosing.subtitle.terminated',
+          )}
+        </Text>
+      </Faded>
+      {waiting ? null : (
+        <View style={styles.boxes}>
+          <View style={styles.box} testID="closing.stars">
+            <BaseFadeInBox delay={FADE_STARS}>
+              <BaseResultBox
+                title={t('moduleClosing.stars')}
+                color={theme.orange.main}
+                firstValue={Number(xpEarnedByLearner ?? 0) || 0}
+                icon={<Star color={theme.orange.main} width={ICON_SIZE} height={ICON_SIZE} />}
+              />
+            </BaseFadeInBox>
+          </View>
+          <View style={styles.box} testID="closing.time">
+            <BaseFadeInBox delay={FADE_TIME}>
+              <BaseResultBox
+                title={t('moduleClosing.time')}
+                color={theme.green.validate}
+                firstValue={time.minutes}
+                secondValue={time.seconds}
+                icon={
+                  <WaitingForCorrection
+                    color={theme.green.validate}
+                    width={ICON_SIZE}
+                    height={ICON_SIZE}
+                  />
+                }
+              />
+            </BaseFadeInBox>
+          </View>
+        </View>
+      )}
+    </ModulePresentationLayout>
+  );
+}
+
+export const DefaultTransition = connect(
+  mapStateToProps,
+  mapDispatchToProps,
+)(DefaultTransitionView);
+
+const styles = StyleSheet.create({
+  title: {
+    fontFamily: theme.FONT_FAMILY_BOLD,
+    fontSize: theme.FONT_SIZE_EXTRA_LARGE,
+    color: theme.BLACK_BLUE,
+    textAlign: 'center',
+  },
+  subtitle: {
+    marginTop: 8,
+    fontFamily: theme.FONT_FAMILY_REGULAR,
+    fontSize: theme.FONT_SIZE_MEDIUM,
+    color: theme.BLACK_BLUE,
+    textAlign: 'center',
+  },
+  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 16, alignSelf: 'stretch' },
+  box: { flex: 1, maxWidth: 160 },
+});
+
+export default DefaultTransition;

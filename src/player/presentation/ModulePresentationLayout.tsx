@@ -1,0 +1,163 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch } from 'react-redux';
+
+import { BaseFadeInBox } from '../../components/base/BaseFadeInBox';
+import { BaseOdometer } from '../../components/base/BaseOdometer';
+import { CircularProgressBarForActivity } from '../../components/base/CircularProgressBarForActivity';
+import { CloseActivityButton } from '../../components/base/CloseActivityButton';
+import { WaitingForCorrectionGrey } from '../../components/base/WaitingForCorrection';
+import { GO_TO_BEFORE_MODULE } from '../../store/actionTypes';
+import theme from '../../theme';
+import { useRingFill } from './useRingFill';
+
+export interface PresentationProgress {
+  /** Fraction 0 to 1. */
+  scaled: number;
+  /** Whole number 0 to 100. */
+  percent: number;
+  status?: string | null;
+  show: boolean;
+  pictogram?: string | null;
+}
+
+export interface ModulePresentationLayoutProps {
+  title?: string | null;
+  subtitle?: string | null;
+  progress: PresentationProgress;
+  mainActions?: ReactNode;
+  alternativeAction?: ReactNode;
+  modal?: ReactNode;
+  children?: ReactNode;
+  loading?: boolean;
+}
+
+export const TITLE_FADE_DELAY = 1000;
+export const RING_FADE_DELAY = 200;
+export const RING_SIZE = 176;
+const RING_STROKE = 18;
+const CLOCK_SIZE = 200;
+
+function RingArea({ progress }: { progress: PresentationProgress }) {
+  const fill = useRingFill(progress.scaled, progress.percent);
+  if (progress.status === 'waiting_for_correction') {
+    return (
+      <WaitingForCorrectionGrey
+        testID="presentation.waiting"
+        width={CLOCK_SIZE}
+        height={CLOCK_SIZE}
+      />
+    );
+  }
+  return (
+    <BaseFadeInBox delay={RING_FADE_DELAY}>
+      <CircularProgressBarForActivity
+        sqSize={RING_SIZE}
+        strokeWidth={RING_STROKE}
+        pictogram={progress.pictogram}
+        progressPercentage={fill}
+        status={progress.status}
+        text={
+          <View style={styles.percent} testID="presentation.percent">
+            <BaseOdometer
+              value={progress.percent}
+              format={false}
+              fontSize={47}
+              fontWeight="700"
+              color={theme.BLACK_BLUE}
+            />
+            <Text style={styles.percentSign}>%</Text>
+          </View>
+        }
+      />
+    </BaseFadeInBox>
+  );
+}
+
+/**
+ * The frame of the screens shown before and after a module: a close control that leaves the
+ * module, the title, the result ring, and slots for content, the main actions and a sheet.
+ */
+export function ModulePresentationLayout({
+  title,
+  subtitle,
+  progress,
+  mainActions,
+  alternativeAction,
+  modal,
+  children,
+  loading = false,
+}: ModulePresentationLayoutProps) {
+  const dispatch = useDispatch();
+  return (
+    <SafeAreaView style={styles.screen} testID="presentation">
+      <StatusBar hidden />
+      <View style={styles.header}>
+        <CloseActivityButton onPress={() => dispatch({ type: GO_TO_BEFORE_MODULE })} />
+        <View>{alternativeAction}</View>
+      </View>
+      {loading ? (
+        <ActivityIndicator testID="presentation.loading" size="large" color={theme.BLUE_LIGHT_1} />
+      ) : (
+        <View style={styles.content}>
+          <View style={styles.body}>
+            {title ? (
+              <BaseFadeInBox delay={TITLE_FADE_DELAY}>
+                <Text style={styles.title}>{title}</Text>
+              </BaseFadeInBox>
+            ) : null}
+            {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+            {progress.show ? (
+              <View style={styles.ring}>
+                <RingArea progress={progress} />
+              </View>
+            ) : null}
+            {children ? <View style={styles.children}>{children}</View> : null}
+          </View>
+          {mainActions ? <View style={styles.footer}>{mainActions}</View> : null}
+          {modal}
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.BACKGROUND_GREY },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 56,
+  },
+  content: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 96 },
+  title: {
+    fontFamily: theme.FONT_FAMILY_BOLD,
+    fontSize: 36,
+    textAlign: 'center',
+    color: theme.BLACK_BLUE,
+  },
+  subtitle: {
+    marginTop: 8,
+    fontFamily: theme.FONT_FAMILY_BOLD,
+    fontSize: theme.FONT_SIZE_MEDIUM,
+    textAlign: 'center',
+    color: theme.BLACK_BLUE,
+  },
+  ring: {
+    marginTop: 24,
+    minHeight: RING_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  percent: { flexDirection: 'row', alignItems: 'baseline', direction: 'ltr' },
+  percentSign: { fontSize: 47, fontWeight: '700', color: theme.BLACK_BLUE },
+  children: { marginTop: 16, alignItems: 'center', alignSelf: 'stretch' },
+  footer: { position: 'absolute', left: 24, right: 24, bottom: 24, alignItems: 'center' },
+});
+
+export default ModulePresentationLayout;
