@@ -22,12 +22,13 @@ const ruleOf = (name: string) => name.toLowerCase().replace(/_/g, '.');
 const entries = Object.entries(types) as [string, string][];
 
 describe('action vocabulary', () => {
-  it('holds the 122 constants of the table, the two fetch failures and the two player failures', () => {
-    expect(entries).toHaveLength(126);
+  it('holds the 122 constants of the table, the two fetch failures, the two player failures and the discarded take', () => {
+    expect(entries).toHaveLength(127);
     expect(types.FETCH_CURRENT_USER_FAIL).toBe('fetch.current.user.fail');
     expect(types.FETCH_CURRENT_LEARNER_INFO_FAIL).toBe('fetch.current.learner.info.fail');
     expect(types.SEND_RESPONSE_FAIL).toBe('send.response.fail');
     expect(types.END_MODULE_FAIL).toBe('end.module.fail');
+    expect(types.RECORD_SOUND_DISCARD_SUCCESS).toBe('record.sound.discard.success');
   });
 
   it.each(entries)('%s has its string', (name, value) => {

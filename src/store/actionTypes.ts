@@ -101,6 +101,8 @@ export const RECORD_SOUND_START = 'record.sound.start';
 export const RECORD_SOUND_START_SUCCESS = 'record.sound.start.success';
 export const RECORD_SOUND_END = 'record.sound.end';
 export const RECORD_SOUND_END_SUCCESS = 'record.sound.end.success';
+/** A take thrown away unheard: the recorder is freed and the recording state is cleared. */
+export const RECORD_SOUND_DISCARD_SUCCESS = 'record.sound.discard.success';
 export const RECORD_START_PREPARE = 'record.start.prepare';
 export const RECORD_STOP_PREPARE = 'record.stop.prepare';
 export const SET_RECORD_LOADING = 'set.record.loading';

@@ -104,4 +104,19 @@ describe('audio slice', () => {
       expect(playing.current).toBe('a');
     },
   );
+
+  it('a discarded take leaves no recorder, no take status and no flag, but keeps the permission', () => {
+    let s = audio(INITIAL_STATE, {
+      type: t.CURRENT_PERMISSION_AUDIO_RECORDING,
+      payload: { status: true },
+    });
+    s = audio(s, { type: t.RECORD_SOUND_START });
+    s = audio(s, { type: t.RECORD_START_PREPARE });
+    s = audio(s, { type: t.RECORD_SOUND_START_SUCCESS, payload: { record: 'rec1' } });
+    s = loaded('recording', soundA, s);
+    const after = audio(s, { type: t.RECORD_SOUND_DISCARD_SUCCESS });
+    expect(after.record).toEqual({ haveRecordingPermissions: true });
+    expect(after).toMatchObject({ recordPreparing: false, recordLoading: false });
+    expect(after.sounds).toBe(s.sounds);
+  });
 });

@@ -100,6 +100,14 @@ export default function audio(state: AudioState = INITIAL_STATE, action: StoreAc
         sounds: { ...state.sounds, [payload.src]: { sound: payload.sound, status: 'pause' } },
         record: { ...state.record, status: 'recorded' },
       };
+    case types.RECORD_SOUND_DISCARD_SUCCESS:
+      // The take is gone: nothing of it may be uploaded, and no flag says a recording runs.
+      return {
+        ...state,
+        record: { haveRecordingPermissions: state.record.haveRecordingPermissions },
+        recordPreparing: false,
+        recordLoading: false,
+      };
     case types.RECORD_START_PREPARE:
       return { ...state, recordPreparing: true };
     case types.RECORD_STOP_PREPARE:
