@@ -1,0 +1,110 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useEffect } from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { images } from '../../assets/images';
+import { BaseButton } from '../../components/base';
+import { i18n } from '../../i18n';
+import { navigate } from '../../navigation/navigationService';
+import { CLASSROOM_ROUTE } from '../../navigation/routes';
+import type { HomeworkRecord } from '../../records/homework';
+import { FETCH_BADGES, FETCH_HOMEWORKS, FETCH_MORE_HOMEWORKS } from '../../store/actionTypes';
+import {
+  getBadges,
+  getCurrentLocal,
+  getHomeworks,
+  getHomeworksLimit,
+  getHomeworksPage,
+} from '../../store/selectors';
+import theme from '../../theme';
+import { h6 } from '../../theme/styles';
+import HomeworkClassItem from './HomeworkClassItem';
+
+/** The homework top tab: the assigned homework, page after page, each a card of its modules. */
+export default function Homeworks() {
+  const dispatch = useDispatch();
+  const navigation = useNavigation();
+  const homeworks = useSelector(getHomeworks);
+  const badges = useSelector(getBadges);
+  const limit = useSelector(getHomeworksLimit);
+  const page = useSelector(getHomeworksPage);
+  // Drawn again in a new interface language.
+  useSelector(getCurrentLocal);
+
+  const loadHomeworks = useCallback(
+    (pageToLoad: number) =>
+      dispatch({ type: FETCH_HOMEWORKS, payload: { limit, page: pageToLoad } }),
+    [dispatch, limit],
+  );
+
+  // Counting the badges also reloads the first page, so every visit starts from the top.
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('dark');
+      dispatch({ type: FETCH_BADGES });
+    }, [dispatch]),
+  );
+
+  useEffect(() => {
+    if (homeworks.length === 0) loadHomeworks(page);
+    // Only the first showing loads; later loads come from focus, refresh and scrolling.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (badges) navigation.setParams({ badges: badges.homeworks } as never);
+  }, [badges, navigation]);
+
+  return (
+    <FlatList
+      testID="homeworks.list"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={homeworks}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item }) => <HomeworkEntry item={item} />}
+      onEndReachedThreshold={0.1}
+      onEndReached={() => dispatch({ type: FETCH_MORE_HOMEWORKS })}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => loadHomeworks(0)} />}
+      ListEmptyComponent={<NoHomework />}
+    />
+  );
+}
+
+/** A homework without modules has nothing to play and is left out. */
+function HomeworkEntry({ item }: { item: HomeworkRecord }) {
+  if (!item.modules || item.modules.length === 0) return null;
+  return <HomeworkClassItem item={item} />;
+}
+
+function NoHomework() {
+  return (
+    <View style={styles.empty} testID="homeworks.empty">
+      <Image source={images.womenWithBalloonOnCard} style={styles.picture} resizeMode="contain" />
+      <Text style={styles.emptyTitle}>{i18n.t('transition.congratulations')}</Text>
+      <Text style={styles.emptyText}>{i18n.t('homeworks.noHomework')}</Text>
+      <BaseButton
+        testID="homeworks.backToProgram"
+        width="auto"
+        text={i18n.t('moduleClosing.backToProgram')}
+        onPress={() => navigate(CLASSROOM_ROUTE)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: theme.BACKGROUND_GREY },
+  content: { padding: 16, gap: 12, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
+  picture: { width: 200, height: 230 },
+  emptyTitle: { ...h6, textAlign: 'center' },
+  emptyText: {
+    fontFamily: theme.FONT_FAMILY_MEDIUM,
+    fontSize: theme.FONT_SIZE_MEDIUM,
+    color: theme.TEXT_GREY_LIGHTER,
+    textAlign: 'center',
+  },
+});
