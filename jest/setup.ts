@@ -10,3 +10,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // expo-audio has no usable jest mock: tests drive players and recorders through this stand-in.
 jest.mock('expo-audio', () => require('../src/test/fakeExpoAudio'));
 beforeEach(() => require('../src/test/fakeExpoAudio').fakeAudio.reset());
+
+// expo-video ships no jest mock; tests make its players fail through this stand-in.
+jest.mock('expo-video', () => require('../src/test/fakeExpoVideo'));
+beforeEach(() => require('../src/test/fakeExpoVideo').fakeVideo.reset());
+// react-native-webview needs its native module; tests read the address a web view was given.
+jest.mock('react-native-webview', () => require('../src/test/fakeWebView'));

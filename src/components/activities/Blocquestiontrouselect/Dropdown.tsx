@@ -81,7 +81,6 @@ export function Dropdown({
   let colourState: ViewStyle | null = null;
   if (autoCorrect || (validatedAndLocked && chosenIsCorrect)) colourState = styles.correct;
   else if (validatedAndLocked) colourState = styles.wrong;
-  const state = colourState === styles.correct ? 'correct' : colourState ? 'wrong' : 'neutral';
 
   return (
     <>
@@ -89,7 +88,6 @@ export function Dropdown({
         ref={box}
         accessibilityRole="button"
         accessibilityState={{ disabled: validatedAndLocked, expanded: open }}
-        accessibilityLabel={state}
         disabled={validatedAndLocked}
         onPress={toggle}
         testID={testID}

@@ -43,11 +43,7 @@ function ChoiceButtonView({
 
   if (choice.fullAudioUrl) {
     return (
-      <View
-        style={[styles.soundRow, { borderColor }]}
-        testID={`${testID}.row`}
-        accessibilityLabel={state}
-      >
+      <View style={[styles.soundRow, { borderColor }]} testID={`${testID}.row`}>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ selected: isSelected, disabled: validatedAndLocked }}
@@ -92,12 +88,12 @@ function ChoiceButtonView({
       borderColor={borderColor}
       disabled={validatedAndLocked || autoCorrect}
       accessibilityState={{ selected: isSelected, disabled: validatedAndLocked || autoCorrect }}
-      accessibilityLabel={state}
       onPress={press}
       testID={testID}
     >
       <Text
         allowFontScaling={false}
+        testID={`${testID}.label`}
         style={[
           mediumText,
           styles.label,

@@ -1,0 +1,68 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ActivityCorrection } from '../../../player/correction/ActivityCorrection';
+import { ActivityFrame } from '../../../player/frame/ActivityFrame';
+import { useCommonsBlockProps } from '../../../player/frame/getCommonsBlockProps';
+import type { GapSelectOptionRecord } from '../../../records';
+import { FillInTheBlanksWithDropdowns } from './FillInTheBlanksWithDropdowns';
+import { selectOption, transformToGenericResponses } from './records';
+
+export interface BlocquestiontrouselectProps {
+  currentActivity: number;
+}
+
+/** Drop-down gaps: a text with a list of words to pick from in each gap. */
+export function Blocquestiontrouselect({ currentActivity }: BlocquestiontrouselectProps) {
+  const [selection, setSelection] = useState<GapSelectOptionRecord[]>([]);
+  const [validatedAndLocked, setValidatedAndLocked] = useState(false);
+  const [shownFor, setShownFor] = useState(currentActivity);
+  if (shownFor !== currentActivity) {
+    setShownFor(currentActivity);
+    setSelection([]);
+  }
+
+  const props = useCommonsBlockProps(currentActivity);
+  const emptyResponse = props?.emptyResponse;
+  const repondu = props?.repondu ?? 1;
+  const gaps = props?.activity.bloc_question_trou_select_reponses;
+  const everyGapChosen = selection.length === (gaps?.length ?? 0);
+  const responses = useMemo(
+    () => transformToGenericResponses(emptyResponse, selection),
+    [emptyResponse, selection],
+  );
+  const onSelect = useCallback(
+    (_index: number, option: GapSelectOptionRecord) =>
+      setSelection((current) => selectOption(current, option)),
+    [],
+  );
+
+  return (
+    <ActivityFrame
+      currentActivity={currentActivity}
+      responses={responses}
+      emptyResponse={emptyResponse}
+      validatedAndLocked={validatedAndLocked}
+      onValidatedAndLockedChange={setValidatedAndLocked}
+      isButtonDisabled={!(repondu === 1 || everyGapChosen)}
+      isPulseDisabled={everyGapChosen}
+    >
+      <View style={styles.centred}>
+        <FillInTheBlanksWithDropdowns
+          data={gaps}
+          onSelect={onSelect}
+          validatedAndLocked={validatedAndLocked}
+          autoCorrect={!validatedAndLocked && repondu === 1}
+        />
+        {props?.showCorrection ? <ActivityCorrection currentActivity={currentActivity} /> : null}
+      </View>
+    </ActivityFrame>
+  );
+}
+
+// The frame scrolls; the text sits in the middle of its height when it fits.
+const styles = StyleSheet.create({
+  centred: { flexGrow: 1, justifyContent: 'center' },
+});
+
+export default Blocquestiontrouselect;

@@ -1,0 +1,27 @@
+/**
+ * The activity views by name, and the solution views of the feedback panel (kept in
+ * ./solutions, which the panel imports without the views). A view not written yet stands in as the
+ * fallback with its type; each view's folder replaces its line here when it lands.
+ */
+import { notBuiltYet } from './Default/notBuiltYet';
+
+export { Default } from './Default/Default';
+export { TextOrImageBlock } from './TextOrImageBlock/TextOrImageBlock';
+
+export const Blocquestiontrouselect = notBuiltYet('Blocquestiontrouselect');
+export const AssociationBlock = notBuiltYet('AssociationBlock');
+export const TextFillInTheBlanksBlock = notBuiltYet('TextFillInTheBlanksBlock');
+export const MultipleChoiceBlock = notBuiltYet('MultipleChoiceBlock');
+export const Blocquestiontrouinput = notBuiltYet('Blocquestiontrouinput');
+export const OpenQuestionBlock = notBuiltYet('OpenQuestionBlock');
+export const Blocenregistrementaudio = notBuiltYet('Blocenregistrementaudio');
+export const AudioMcq = notBuiltYet('AudioMcq');
+
+export {
+  ChoiceList,
+  DragAndDrop,
+  FillInTheBlanksWithDropdowns,
+  FillInTheBlanksWithText,
+  HoleQuestionInputCorrection,
+  Tat3,
+} from './solutions';

@@ -1,0 +1,48 @@
+/**
+ * The solution views that the feedback panel draws in place of an exercise, one per answer type.
+ * A type whose solution view is not written yet holds null here, and its feedback shows no
+ * solution. Kept apart from the activity views so that the feedback panel can import these while
+ * the views import the panel: a module listed here must not import an activity view or the frame.
+ */
+import type { ComponentType } from 'react';
+
+import type {
+  ActivityRecord,
+  AudioMcqOptionRecord,
+  ChoiceItemRecord,
+  GapInputItemRecord,
+  GapSelectItemRecord,
+  GapTextItemRecord,
+} from '../../records';
+
+export interface ChoiceListSolutionProps {
+  reponses: (ChoiceItemRecord | AudioMcqOptionRecord)[];
+  autoCorrect?: boolean;
+}
+export interface DropdownsSolutionProps {
+  data: GapSelectItemRecord[];
+  autoCorrect?: boolean;
+}
+export interface TextGapsSolutionProps {
+  blanks: GapTextItemRecord[];
+  autoCorrect?: boolean;
+  currentActivity: number;
+}
+export interface MatchingGridSolutionProps {
+  activity: ActivityRecord;
+  type: string;
+}
+export interface ThreePairsSolutionProps {
+  activity: ActivityRecord;
+}
+export interface TypedGapsSolutionProps {
+  responses: GapInputItemRecord[];
+  answerIsRight?: boolean;
+}
+
+export const ChoiceList: ComponentType<ChoiceListSolutionProps> | null = null;
+export const FillInTheBlanksWithDropdowns: ComponentType<DropdownsSolutionProps> | null = null;
+export const FillInTheBlanksWithText: ComponentType<TextGapsSolutionProps> | null = null;
+export const DragAndDrop: ComponentType<MatchingGridSolutionProps> | null = null;
+export const Tat3: ComponentType<ThreePairsSolutionProps> | null = null;
+export const HoleQuestionInputCorrection: ComponentType<TypedGapsSolutionProps> | null = null;

@@ -1,0 +1,51 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { i18n } from '../../i18n';
+import type { RootState } from '../../store/types';
+import theme from '../../theme';
+
+export interface CloseButtonProps {
+  onPress: () => void;
+  testID?: string;
+}
+
+const selectAnimationPending = (state: RootState) => state.ui.animationPending;
+
+/** A text button with a cross that closes a full-screen view; inert while an animation is pending. */
+export function CloseButton({ onPress, testID = 'close.button' }: CloseButtonProps) {
+  const animationPending = useSelector(selectAnimationPending);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: animationPending }}
+      disabled={animationPending}
+      onPress={onPress}
+      style={styles.button}
+      hitSlop={8}
+    >
+      <MaterialIcons name="close" size={30} color={theme.BLACK_BLUE} />
+      <Text allowFontScaling={false} style={styles.label}>
+        {i18n.t('button.close')}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.TRANSPARENT,
+  },
+  label: {
+    fontFamily: theme.FONT_FAMILY_BOLD,
+    fontSize: theme.FONT_SIZE_SMALL,
+    color: theme.BLACK_BLUE,
+    marginStart: 8,
+  },
+});
+
+export default CloseButton;

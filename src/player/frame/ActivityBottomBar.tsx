@@ -1,0 +1,94 @@
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { BaseButton } from '../../components/base/BaseButton';
+import { BasePulseView } from '../../components/base/BasePulseView';
+import type { ActivityRecord, FeedbackRecord } from '../../records';
+import { isLoading } from '../../store/activityModel';
+import { getEvaluationModeActivated, getIsActivityCorrect } from '../../store/selectors';
+import type { RootState } from '../../store/types';
+import theme from '../../theme';
+import { FeedbackButton } from '../feedback/FeedbackButton';
+import { ACTIVITY_VALIDATE_BUTTON_TEXT, MODULE_NEXT_BUTTON } from '../labels';
+import { BackButton } from './BackButton';
+
+export interface ActivityBottomBarProps {
+  onValidateButtonPress: () => void;
+  buttonDisabled?: boolean;
+  feedbacks?: FeedbackRecord[];
+  /** The activity record, for the feedback view. */
+  responses?: ActivityRecord;
+  showFeedbackButton?: boolean;
+  feedbackActivityType?: string;
+  backFunction: () => void;
+  currentActivity: number;
+  waitingForAnswer?: boolean;
+  playPulseAnimation?: boolean;
+}
+
+export function ActivityBottomBar({
+  onValidateButtonPress,
+  buttonDisabled = false,
+  feedbacks,
+  responses,
+  showFeedbackButton = false,
+  feedbackActivityType = '',
+  backFunction,
+  currentActivity,
+  waitingForAnswer = true,
+  playPulseAnimation = true,
+}: ActivityBottomBarProps) {
+  const loading = useSelector(isLoading);
+  const isActivityCorrect = useSelector((state: RootState) =>
+    getIsActivityCorrect(state, currentActivity),
+  );
+  const evaluationMode = useSelector(getEvaluationModeActivated);
+
+  const showBack = currentActivity > 0 && !evaluationMode;
+  const showFeedback = showFeedbackButton && (!isActivityCorrect || (feedbacks?.length ?? 0) > 0);
+  const label = (
+    waitingForAnswer ? ACTIVITY_VALIDATE_BUTTON_TEXT() : MODULE_NEXT_BUTTON()
+  ).toUpperCase();
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.side}>
+        {showBack ? <BackButton onPress={backFunction} disabled={loading} /> : null}
+      </View>
+      <View style={styles.main}>
+        <BasePulseView
+          playPulseAnimation={!buttonDisabled && playPulseAnimation}
+          color={waitingForAnswer ? theme.green.pulse : theme.blue.pulse}
+        >
+          <BaseButton
+            testID="player.validate"
+            text={label}
+            color={waitingForAnswer ? theme.green.validate : theme.DARK_BLUE_2}
+            disabled={loading || buttonDisabled}
+            onPress={onValidateButtonPress}
+            width={200}
+          />
+        </BasePulseView>
+      </View>
+      <View style={[styles.side, styles.trailing]}>
+        {showFeedback ? (
+          <FeedbackButton
+            currentActivity={currentActivity}
+            feedbacks={feedbacks}
+            responses={responses}
+            feedbackActivityType={feedbackActivityType}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  side: { flex: 0.15, alignItems: 'center' },
+  trailing: { alignItems: 'center' },
+  main: { flex: 1, alignItems: 'center' },
+});
+
+export default ActivityBottomBar;

@@ -1,0 +1,32 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '../../store/types';
+import theme from '../../theme';
+
+export interface BackButtonProps {
+  onPress: () => void;
+  disabled?: boolean;
+}
+
+const selectAnimationPending = (state: RootState) => state.ui.animationPending;
+
+export function BackButton({ onPress, disabled = false }: BackButtonProps) {
+  const animationPending = useSelector(selectAnimationPending);
+  const inert = disabled || animationPending;
+  return (
+    <Pressable
+      testID="player.back"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inert }}
+      disabled={inert}
+      onPress={onPress}
+      hitSlop={8}
+    >
+      <MaterialIcons name="arrow-back" size={35} color={theme.LIGHT_GREY_2} />
+    </Pressable>
+  );
+}
+
+export default BackButton;

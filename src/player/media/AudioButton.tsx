@@ -1,0 +1,186 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import {
+  LOAD_SOUND,
+  LOAD_SOUND_ERROR,
+  PAUSE_SOUND,
+  PLAY_SOUND,
+  UNLOAD_SOUND,
+} from '../../store/actionTypes';
+import { getSound, isAudioLoading } from '../../store/selectors';
+import type { RootState } from '../../store/types';
+import theme from '../../theme';
+
+/** The learner's recording: loaded by the recording road, never by a button. */
+export const RECORDING_SRC = 'recording';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** What the audio flow hands on from the sound: the player reads position and duration. */
+export interface PlaybackStatus {
+  positionMillis?: number;
+  durationMillis?: number;
+  [field: string]: unknown;
+}
+
+export interface AudioButtonProps {
+  audioUrl: string;
+  width?: number;
+  /** False: the sound stays loaded when the button goes away. */
+  shouldLoadAudio?: boolean;
+  /** Stops and rewinds in place of pausing; drawn as an icon. */
+  isDragAudio?: boolean;
+  mode?: 'button' | 'icon';
+  color?: string;
+  playIcon?: IconName;
+  style?: StyleProp<ViewStyle>;
+  onStatusUpdate?: (status: PlaybackStatus) => void;
+  autoPlay?: boolean;
+  testID?: string;
+}
+
+/**
+ * Plays one sound of the audio slice by its address: loads it when shown, toggles it on a press
+ * and unloads it when it goes away.
+ */
+export function AudioButton({
+  audioUrl,
+  width = 50,
+  shouldLoadAudio = true,
+  isDragAudio = false,
+  mode = 'button',
+  color = theme.BLACK_BLUE,
+  playIcon = 'volume-up',
+  style,
+  onStatusUpdate,
+  autoPlay = false,
+  testID = 'audio.button',
+}: AudioButtonProps) {
+  const dispatch = useDispatch();
+  const playing = useSelector((state: RootState) => getSound(state, audioUrl).status === 'play');
+  const loading = useSelector(isAudioLoading);
+
+  // The load and unload follow the address alone; the latest callback and flags are read at the
+  // moment they are needed.
+  const statusListener = useRef(onStatusUpdate);
+  const keepLoaded = useRef(!shouldLoadAudio);
+  const autoPlayRef = useRef(autoPlay);
+  useEffect(() => {
+    statusListener.current = onStatusUpdate;
+    keepLoaded.current = !shouldLoadAudio;
+    autoPlayRef.current = autoPlay;
+  });
+
+  useEffect(() => {
+    if (audioUrl !== RECORDING_SRC) {
+      dispatch({
+        type: LOAD_SOUND,
+        payload: {
+          src: audioUrl,
+          onStatusUpdate: (status: PlaybackStatus) => statusListener.current?.(status),
+          autoPlay: autoPlayRef.current,
+        },
+      });
+    }
+    return () => {
+      if (!keepLoaded.current) dispatch({ type: UNLOAD_SOUND, payload: { src: audioUrl } });
+    };
+  }, [audioUrl, dispatch]);
+
+  const toggle = () =>
+    dispatch({
+      type: playing ? PAUSE_SOUND : PLAY_SOUND,
+      payload: { src: audioUrl, isDd: isDragAudio },
+    });
+
+  if (loading && audioUrl !== RECORDING_SRC) {
+    // One loading flag serves every sound; a tap clears it, so a load that never ends cannot
+    // leave every button of the page spinning.
+    return (
+      <Pressable
+        testID="audio.spinner"
+        accessibilityRole="progressbar"
+        onPress={() => dispatch({ type: LOAD_SOUND_ERROR })}
+        style={style}
+      >
+        <ActivityIndicator size={50} color={theme.BLUE_LIGHT_1} />
+      </Pressable>
+    );
+  }
+
+  const icon: IconName = playing ? 'pause' : playIcon;
+  if (isDragAudio || mode === 'icon') {
+    return (
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ checked: playing }}
+        onPress={toggle}
+        style={[styles.icon, style]}
+      >
+        <MaterialIcons name={icon} size={width} color={color} />
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ checked: playing }}
+      onPress={toggle}
+      style={[styles.raisedBox, style]}
+    >
+      {({ pressed }) => (
+        <>
+          <View style={styles.lowerFace} />
+          <View style={[styles.face, pressed && styles.facePressed]}>
+            <MaterialIcons name={icon} size={width} color={theme.WHITE} />
+          </View>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const RAISE = 3;
+const SIDE = 37;
+
+const styles = StyleSheet.create({
+  icon: { borderRadius: theme.SMALL_BORDER_RADIUS, alignItems: 'center', justifyContent: 'center' },
+  raisedBox: { width: SIDE, height: SIDE + RAISE, marginTop: 10 },
+  lowerFace: {
+    position: 'absolute',
+    top: RAISE,
+    left: 0,
+    width: SIDE,
+    height: SIDE,
+    borderRadius: theme.MEDIUM_BORDER_RADIUS,
+    backgroundColor: theme.BLUE_DARK_2,
+    borderWidth: 1,
+    borderColor: theme.BLACK_BLUE,
+  },
+  face: {
+    width: SIDE,
+    height: SIDE,
+    borderRadius: theme.MEDIUM_BORDER_RADIUS,
+    backgroundColor: theme.BLUE_LIGHT_1,
+    borderWidth: 1,
+    borderColor: theme.BLACK_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  facePressed: { transform: [{ translateY: RAISE }] },
+});
+
+export default AudioButton;

@@ -1,0 +1,58 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+
+import { INCREMENT_SURVEY_TIME, SET_ACTIVITY_START_TIME } from '../store/actionTypes';
+import type { RootState } from '../store/types';
+
+/**
+ * Reports the time spent on the module: one step when the screen first shows, when the activity
+ * index changes and when the screen gains or loses the focus. A step sends the time since the
+ * stored start (when one is stored) and restarts the clock. The clock stops while the app is in
+ * the background (on the web: while the page is hidden).
+ */
+export function useTimer(activityId: number): void {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const navigation = useNavigation();
+
+  const step = useCallback(() => {
+    // The survey-time flow measures against the start time stored before the restart.
+    if (store.getState().ui.activityStartTime !== null) dispatch({ type: INCREMENT_SURVEY_TIME });
+    dispatch({ type: SET_ACTIVITY_START_TIME, payload: new Date() });
+  }, [dispatch, store]);
+
+  // First show and every index change.
+  useEffect(() => {
+    step();
+  }, [activityId, step]);
+
+  // The focus the screen is born with is not a change of focus.
+  const focused = useRef(navigation.isFocused());
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => {
+      if (focused.current) return;
+      focused.current = true;
+      step();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      if (!focused.current) return;
+      focused.current = false;
+      step();
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, step]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      dispatch({ type: SET_ACTIVITY_START_TIME, payload: state === 'active' ? new Date() : null });
+    });
+    return () => subscription.remove();
+  }, [dispatch]);
+}
+
+export default useTimer;
