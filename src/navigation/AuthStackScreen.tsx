@@ -1,23 +1,51 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useSelector } from 'react-redux';
 
 import { i18n } from '../i18n';
 import Activation from '../screens/auth/Activation';
 import Login from '../screens/auth/Login';
 import Teacher from '../screens/auth/Teacher';
+import HttpUrlWebview from '../screens/webview/HttpUrlWebview';
+import { CreateAccountStackScreen, ForgetPasswordStackScreen } from '../screens/webview/SitePages';
+import { getCurrentLocal } from '../store/selectors';
 import { screenOptions } from './navigatorOptions';
-import { ACTIVATION_ROUTE, LOGIN_ROUTE, TEACHER_ROUTE } from './routes';
+import {
+  ACTIVATION_ROUTE,
+  CREATE_ACCOUNT_ROUTE,
+  FORGET_PASSWORD_ROUTE,
+  HTTP_URL_WEBVIEW_ROUTE,
+  LOGIN_ROUTE,
+  TEACHER_ROUTE,
+} from './routes';
 
 const Stack = createStackNavigator();
 
 /** The signed-out side, also shown to trainer accounts; it opens on Login. */
 export default function AuthStackScreen() {
+  // Titles are looked up when the stack is drawn: draw it again when the language changes.
+  useSelector(getCurrentLocal);
   return (
     <Stack.Navigator screenOptions={screenOptions} initialRouteName={LOGIN_ROUTE}>
       <Stack.Screen name={LOGIN_ROUTE} component={Login} options={{ animation: 'none' }} />
       <Stack.Screen
+        name={FORGET_PASSWORD_ROUTE}
+        component={ForgetPasswordStackScreen}
+        options={{ title: i18n.t('createAccountWebview.title'), animation: 'none' }}
+      />
+      <Stack.Screen
+        name={CREATE_ACCOUNT_ROUTE}
+        component={CreateAccountStackScreen}
+        options={{ title: i18n.t('createAccountWebview.title'), animation: 'none' }}
+      />
+      <Stack.Screen
         name={ACTIVATION_ROUTE}
         component={Activation}
         options={{ headerTitle: i18n.t('profil.title'), animation: 'none' }}
+      />
+      <Stack.Screen
+        name={HTTP_URL_WEBVIEW_ROUTE}
+        component={HttpUrlWebview}
+        options={{ animation: 'none' }}
       />
       <Stack.Screen name={TEACHER_ROUTE} component={Teacher} options={{ animation: 'none' }} />
     </Stack.Navigator>

@@ -1,31 +1,50 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useSelector } from 'react-redux';
 
-import { BaseButton } from '../../components/base';
-import { USER_LOGOUT } from '../../store/actionTypes';
-import { getCurrentUser } from '../../store/selectors';
+import { i18n } from '../../i18n';
+import { headerOption } from '../../navigation/navigatorOptions';
+import { CGU_ROUTE, PROFILE_ROUTE, RANKING_ROUTE } from '../../navigation/routes';
+import { getCurrentLocal } from '../../store/selectors';
 import theme from '../../theme';
+import Cgu from './Cgu';
+import Profile from './Profile';
+import Ranking from './Ranking';
 
-/** Stands in for the account tab until its screens exist: names the learner and logs out. */
+const Stack = createStackNavigator();
+
+const common = {
+  headerBackButtonDisplayMode: 'minimal' as const,
+  headerTintColor: theme.BLUE_LIGHT_1,
+  headerTitleStyle: { color: theme.BLACK_BLUE },
+};
+
+/** The account tab: profile first, then the terms of use and the ranking. */
 export default function ProfilStackScreen() {
-  const dispatch = useDispatch();
-  const user = useSelector(getCurrentUser);
-  const name = [user?.firstName, user?.lastName].filter(Boolean).join(' ');
+  // Titles are looked up when the stack is drawn: draw it again when the language changes.
+  useSelector(getCurrentLocal);
   return (
-    <View style={styles.screen} testID="placeholder.ProfilStack">
-      <Text style={styles.name} testID="profil.name">
-        {name}
-      </Text>
-      <BaseButton
-        text="Se déconnecter"
-        onPress={() => dispatch({ type: USER_LOGOUT })}
-        testID="profil.logout"
+    <Stack.Navigator screenOptions={headerOption}>
+      <Stack.Screen
+        name={PROFILE_ROUTE}
+        component={Profile}
+        options={{ ...common, title: i18n.t('profil.title') }}
       />
-    </View>
+      <Stack.Screen
+        name={CGU_ROUTE}
+        component={Cgu}
+        options={{ ...common, title: i18n.t('profil.about') }}
+      />
+      <Stack.Screen
+        name={RANKING_ROUTE}
+        component={Ranking}
+        options={{
+          ...common,
+          title: i18n.t('profil.ranking'),
+          headerTitleStyle: { color: theme.BLACK_BLUE, fontSize: 20, fontWeight: '400' },
+          headerShadowVisible: false,
+          headerStyle: { shadowColor: 'transparent' },
+        }}
+      />
+    </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.WHITE },
-  name: { fontFamily: theme.FONT_FAMILY_BOLD, fontSize: 22, marginBottom: 20 },
-});

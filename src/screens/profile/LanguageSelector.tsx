@@ -1,0 +1,59 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { i18n } from '../../i18n';
+import { SET_CURRENT_LOCAL } from '../../store/actionTypes';
+import { getCurrentLocal } from '../../store/selectors';
+import theme from '../../theme';
+import { FlagSelectorModal } from './FlagSelectorModal';
+import { type LanguageEntry, initDefaultLanguage } from './languages';
+
+/** The flag of the interface language; a press opens the choice of the three languages. */
+export function LanguageSelector() {
+  const dispatch = useDispatch();
+  // The store's locale changes once the translation object has switched: read it again then.
+  useSelector(getCurrentLocal);
+  const local = i18n.locale;
+  const selectedLanguage = initDefaultLanguage(local);
+  const [modalVisibility, setModalVisibility] = useState(false);
+
+  const setModalVisible = () => setModalVisibility((visible) => !visible);
+  const hideModal = () => setModalVisibility(false);
+  const changeLanguage = (entry: LanguageEntry) => {
+    setModalVisibility((visible) => !visible);
+    dispatch({ type: SET_CURRENT_LOCAL, payload: { local: entry.value } });
+  };
+
+  return (
+    <View>
+      <Pressable
+        style={styles.trigger}
+        onPress={setModalVisible}
+        testID="language.selector"
+        accessibilityRole="button"
+      >
+        <Image
+          source={selectedLanguage.flag}
+          style={styles.flag}
+          testID={`language.current.${selectedLanguage.value}`}
+        />
+        <MaterialCommunityIcons name="chevron-down" size={25} color={theme.BLUE_LIGHT_1} />
+      </Pressable>
+      <FlagSelectorModal
+        isModalVisible={modalVisibility}
+        onPress={changeLanguage}
+        selectedLanguage={selectedLanguage.value}
+        closeModal={hideModal}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  trigger: { flexDirection: 'row', alignItems: 'center' },
+  flag: { width: 52, height: 32, borderWidth: 1, borderColor: theme.WHITE, borderRadius: 7 },
+});
+
+export default LanguageSelector;
