@@ -74,7 +74,15 @@ const styles = StyleSheet.create({
   ringColumn: { alignItems: 'center' },
   star: { marginBottom: 4 },
   ring: { width: 60, height: 60 },
-  fraction: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  fraction: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fractionText: { fontFamily: theme.FONT_FAMILY_BOLD, fontSize: theme.FONT_SIZE_MEDIUM },
   divider: { height: 1, backgroundColor: theme.DIVIDER, marginVertical: 8 },
   commentTitle: {
