@@ -16,3 +16,8 @@ jest.mock('expo-video', () => require('../src/test/fakeExpoVideo'));
 beforeEach(() => require('../src/test/fakeExpoVideo').fakeVideo.reset());
 // react-native-webview needs its native module; tests read the address a web view was given.
 jest.mock('react-native-webview', () => require('../src/test/fakeWebView'));
+
+// The network status module needs its native side; the library's mock reports a connected phone.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -10,6 +10,7 @@ import { INIT_NAVIGATOR, SET_CURRENT_LOCAL, USER_LOGOUT_AND_LOGIN } from '../sto
 import { getBadges, getCurrentUser } from '../store/selectors';
 import theme from '../theme';
 import AppStackScreen from './AppStackScreen';
+import NoInternetScreen from '../screens/offline/NoInternetScreen';
 import AuthStackScreen from './AuthStackScreen';
 import { appLinking, authLinking, useDeepLinks } from './linking';
 import { navigate, navigationRef } from './navigationService';
@@ -64,14 +65,16 @@ export default function AppNavigator() {
   }
 
   return (
-    <NavigationContainer
-      ref={navigationRef as unknown as Ref<NavigationContainerRef<ReactNavigation.RootParamList>>}
-      linking={signedIn === true ? appLinking : authLinking}
-      direction={direction}
-      onReady={() => setReady(true)}
-    >
-      {content}
-    </NavigationContainer>
+    <NoInternetScreen>
+      <NavigationContainer
+        ref={navigationRef as unknown as Ref<NavigationContainerRef<ReactNavigation.RootParamList>>}
+        linking={signedIn === true ? appLinking : authLinking}
+        direction={direction}
+        onReady={() => setReady(true)}
+      >
+        {content}
+      </NavigationContainer>
+    </NoInternetScreen>
   );
 }
 
