@@ -60,9 +60,10 @@ export default function Correction({ route }: { route: CorrectionRoute }) {
   }, []);
 
   useEffect(() => {
+    // Forgotten after any drawing with the survey loaded, so a later load shows no spinner here.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (surveyIsLoaded) setLastTapped(null);
-  });
+  }, [surveyIsLoaded, lastTapped]);
 
   useFocusEffect(
     useCallback(() => {
