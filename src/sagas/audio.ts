@@ -1,4 +1,420 @@
-import type { SagaIterator } from 'redux-saga';
+import { AppState } from 'react-native';
+import { END, eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
+import {
+  call,
+  fork,
+  put,
+  select,
+  spawn,
+  take,
+  takeEvery,
+  takeLatest,
+  throttle,
+} from 'redux-saga/effects';
 
-/** Registers this domain's watchers; they land with the domain's own work. */
-export function* flow(): SagaIterator {}
+import {
+  createRecording,
+  createSound,
+  type PlaybackStatus,
+  type Recording,
+  requestRecordingPermission,
+  setPlaybackMode,
+  setRecordingMode,
+  type Sound,
+  type SoundOptions,
+  type StatusListener,
+} from '../platform/audio';
+import { describeHttpError, sagaErrorHandler } from '../services/errors';
+import { logger } from '../services/logger';
+import { soundEffect } from '../services/soundEffect';
+import {
+  ASK_PERMISSION_FOR_AUDIO_RECORDING,
+  CURRENT_PERMISSION_AUDIO_RECORDING,
+  LOAD_SOUND,
+  LOAD_SOUND_ERROR,
+  LOAD_SOUND_SUCCESS,
+  PAUSE_SOUND,
+  PAUSE_SOUND_SUCCESS,
+  PLAY_SOUND,
+  PLAY_SOUND_SUCCESS,
+  RECORD_SOUND_DISCARD_SUCCESS,
+  RECORD_SOUND_END,
+  RECORD_SOUND_END_SUCCESS,
+  RECORD_SOUND_START,
+  RECORD_SOUND_START_SUCCESS,
+  RECORD_START_PREPARE,
+  RECORD_STOP_PREPARE,
+  SET_RECORD_LOADING,
+  SET_SOUND_POSITION,
+  STOP_ALL_SOUNDS,
+  STOP_ALL_SOUNDS_SUCCESS,
+  UNLOAD_SOUND,
+  UNLOAD_SOUND_SUCCESS,
+} from '../store/actionTypes';
+import { getCurrentRecord } from '../store/activityModel';
+import {
+  getAllSounds,
+  getCurrentSoundPlaying,
+  getIsPreparingAudio,
+  getSound,
+} from '../store/selectors';
+import type { SoundEntry } from '../store/slices/audio';
+
+const FILE = 'sagas/audio';
+/** The learner's own take is kept under this source. */
+export const RECORDING_SRC = 'recording';
+/** 24 statuses a second for every sound. */
+const STATUS_INTERVAL_MS = 1000 / 24;
+const RECORD_START_THROTTLE_MS = 200;
+
+interface SrcPayload {
+  src?: string;
+}
+interface PausePayload extends SrcPayload {
+  isDd?: boolean;
+}
+interface PositionPayload extends SrcPayload {
+  progressPercentage?: number;
+}
+interface LoadPayload extends SrcPayload {
+  onStatusUpdate?: StatusListener;
+  autoPlay?: boolean;
+}
+interface RecordEndPayload {
+  onStatusUpdate?: StatusListener;
+  /** Throws the take away (the recording view went away mid-take): no sound is made of it. */
+  discard?: boolean;
+}
+type Action<P> = { type: string; payload?: P };
+
+function logError(name: string, error: unknown): void {
+  logger.error(describeHttpError(error), { extra: { file: FILE, function: name } });
+}
+
+function appIsActive(): boolean {
+  return AppState.currentState === 'active';
+}
+
+function* soundOf(src: string | undefined): SagaIterator<Sound | undefined> {
+  if (!src) return undefined;
+  const entry: Partial<SoundEntry> = yield select(getSound, src);
+  return entry.sound as Sound | undefined;
+}
+
+function* statusOf(sound: Sound): SagaIterator<PlaybackStatus> {
+  const status: PlaybackStatus = yield call([sound, sound.getStatusAsync]);
+  return status;
+}
+
+/** Unloads the object held under `src` before another takes its place, so none is left behind. */
+function* releaseHeld(src: string, replacement: Sound): SagaIterator {
+  const held = yield call(soundOf, src);
+  if (!held || held === replacement) return;
+  try {
+    yield call([held, held.unloadAsync]);
+  } catch (error) {
+    logError('releaseHeld', error);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Playback
+
+export function* play({ payload }: Action<SrcPayload>): SagaIterator {
+  try {
+    const src = payload?.src;
+    const sound: Sound | undefined = yield call(soundOf, src);
+    const status: PlaybackStatus | undefined = sound ? yield call(statusOf, sound) : undefined;
+    // A sound released meanwhile (by a stop-all) is loaded again, like one never loaded.
+    if (!sound || !status?.isLoaded || !appIsActive()) {
+      yield put({ type: LOAD_SOUND, payload: { src } });
+      return;
+    }
+    const current: string | null = yield select(getCurrentSoundPlaying);
+    if (current && current !== src) {
+      // Detached: a newer play cancelling this worker must not leave the other sound playing.
+      yield spawn(pause, { type: PAUSE_SOUND, payload: { src: current, isDd: true } });
+    }
+    sound.playAsync().catch((error: unknown) => logError('play', error));
+    yield put({ type: PLAY_SOUND_SUCCESS, payload: { status: 'play', src } });
+  } catch (error) {
+    logError('play', error);
+  }
+}
+
+export function* pause({ payload }: Action<PausePayload>): SagaIterator {
+  try {
+    const src = payload?.src;
+    const sound: Sound | undefined = yield call(soundOf, src);
+    if (!sound) return;
+    const status: PlaybackStatus = yield call(statusOf, sound);
+    if (status.isLoaded) {
+      if (payload?.isDd) yield call([sound, sound.stopAsync]);
+      else yield call([sound, sound.pauseAsync]);
+    }
+    yield put({ type: PAUSE_SOUND_SUCCESS, payload: { status: 'pause', src } });
+  } catch (error) {
+    logError('pause', error);
+  }
+}
+
+/** Pauses the sound that plays now, when there is one. */
+export function* pauseCurrentAudio(): SagaIterator {
+  const current: string | null = yield select(getCurrentSoundPlaying);
+  if (current) yield call(pause, { type: PAUSE_SOUND, payload: { src: current } });
+}
+
+export function* setPosition({ payload }: Action<PositionPayload>): SagaIterator {
+  try {
+    const sound: Sound | undefined = yield call(soundOf, payload?.src);
+    if (!sound) return;
+    const status: PlaybackStatus = yield call(statusOf, sound);
+    const percentage = Number(payload?.progressPercentage);
+    if (!status.isLoaded || status.durationMillis === undefined || !Number.isFinite(percentage)) {
+      return;
+    }
+    yield call([sound, sound.setPositionAsync], (percentage / 100) * status.durationMillis);
+  } catch (error) {
+    logError('setPosition', error);
+  }
+}
+
+/**
+ * Watches one sound's statuses: hands each to `onStatusUpdate`, rewinds the sound at the end of a
+ * play, and stops listening once the sound is unloaded. Its own errors end it alone.
+ */
+export function* addEventStatus({
+  src,
+  sound,
+  onStatusUpdate,
+}: {
+  src: string;
+  sound: Sound;
+  onStatusUpdate?: StatusListener;
+}): SagaIterator {
+  const channel: EventChannel<{ src: string; status: PlaybackStatus }> = eventChannel((emit) => {
+    sound.setOnPlaybackStatusUpdate((status) => {
+      try {
+        onStatusUpdate?.(status);
+      } catch (error) {
+        logError('addEventStatus', error);
+      }
+      if (!status.isLoaded) emit(END);
+      else emit({ src, status });
+    });
+    // Closing from this side leaves the callback in place: the view still hears its statuses.
+    return () => undefined;
+  });
+  try {
+    for (;;) {
+      const { status }: { status: PlaybackStatus } = yield take(channel);
+      if (status.isLoaded && status.didJustFinish) {
+        yield call([sound, sound.stopAsync]);
+        yield put({ type: PAUSE_SOUND_SUCCESS, payload: { status: 'pause', src } });
+      }
+    }
+  } catch (error) {
+    logError('addEventStatus', error);
+  } finally {
+    channel.close();
+  }
+}
+
+function soundOptions(onStatusUpdate?: StatusListener): SoundOptions {
+  return {
+    progressUpdateIntervalMillis: STATUS_INTERVAL_MS,
+    isLooping: false,
+    onPlaybackStatusUpdate: onStatusUpdate,
+  };
+}
+
+export function* load({ payload }: Action<LoadPayload>): SagaIterator {
+  try {
+    const src = payload?.src;
+    if (!src) {
+      yield put({ type: LOAD_SOUND_ERROR });
+      return;
+    }
+    const onStatusUpdate = payload?.onStatusUpdate;
+    let sound: Sound | undefined;
+    if (src === RECORDING_SRC) {
+      // The take's sound, released by a stop-all, is made again from its file.
+      const { record } = yield select(getCurrentRecord);
+      const recording = record as Recording | undefined;
+      if (recording?.getURI()) {
+        sound = yield call([recording, recording.createSoundAsync], soundOptions(onStatusUpdate));
+      }
+    } else {
+      sound = yield call(createSound, src, soundOptions(onStatusUpdate));
+    }
+    if (!sound) {
+      yield put({ type: LOAD_SOUND_ERROR });
+      return;
+    }
+    yield call(releaseHeld, src, sound);
+    yield put({ type: LOAD_SOUND_SUCCESS, payload: { sound, src } });
+    yield fork(addEventStatus, { src, sound, onStatusUpdate });
+    if (payload?.autoPlay) yield put({ type: PLAY_SOUND, payload: { src } });
+  } catch (error) {
+    yield put({ type: LOAD_SOUND_ERROR });
+    logError('load', error);
+  }
+}
+
+export function* unload({ payload }: Action<SrcPayload>): SagaIterator {
+  try {
+    const src = payload?.src;
+    const sound: Sound | undefined = yield call(soundOf, src);
+    if (!sound) return;
+    yield call([sound, sound.unloadAsync]);
+    yield put({ type: UNLOAD_SOUND_SUCCESS, payload: { status: 'pause', src } });
+  } catch (error) {
+    logError('unload', error);
+  }
+}
+
+/** Releases every loaded sound; the entries stay, marked paused, until loaded again. */
+export function* stopAll(): SagaIterator {
+  try {
+    const sounds: Record<string, SoundEntry> = yield select(getAllSounds);
+    for (const src of Object.keys(sounds)) {
+      const sound = sounds[src]?.sound as Sound | undefined;
+      if (!sound) continue;
+      const status: PlaybackStatus = yield call(statusOf, sound);
+      if (!status.isLoaded) continue;
+      yield call([sound, sound.unloadAsync]);
+      yield put({ type: STOP_ALL_SOUNDS_SUCCESS, payload: { status: 'pause', src } });
+    }
+  } catch (error) {
+    logError('stopAll', error);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Recording
+
+export function* askPermissionForRecording(): SagaIterator {
+  try {
+    const answer: { status: string } = yield call(requestRecordingPermission);
+    yield put({
+      type: CURRENT_PERMISSION_AUDIO_RECORDING,
+      payload: { status: answer.status === 'granted' },
+    });
+  } catch (error) {
+    sagaErrorHandler('[askPermissionForRecording]', error);
+  }
+}
+
+export function* initAudio(): SagaIterator {
+  try {
+    yield call(setPlaybackMode);
+  } catch (error) {
+    logError('initAudio', error);
+  }
+}
+
+/** A start under way: a second one must not make a second recorder while the first prepares. */
+let starting = false;
+/** Counts the discards, so that a start overtaken by one throws its take away. */
+let discards = 0;
+
+export function* startRecording(): SagaIterator {
+  let recording: Recording | undefined;
+  const discardsAtStart = discards;
+  try {
+    yield call(setRecordingMode);
+    const preparing: boolean = yield select(getIsPreparingAudio);
+    if (preparing || starting) {
+      yield put({ type: SET_RECORD_LOADING, payload: false });
+      return;
+    }
+    starting = true;
+    recording = yield call(createRecording);
+    if (!recording) throw new Error('No recorder');
+    yield call([recording, recording.prepareAsync]);
+    yield put({ type: RECORD_START_PREPARE });
+    yield call([recording, recording.startAsync]);
+    if (discards !== discardsAtStart) {
+      yield call(throwAway, recording);
+      return;
+    }
+    yield put({ type: RECORD_SOUND_START_SUCCESS, payload: { record: recording } });
+  } catch (error) {
+    if (recording) {
+      // The microphone is freed, whatever failed.
+      yield call(releaseQuietly, recording);
+    }
+    yield put({ type: SET_RECORD_LOADING, payload: false });
+    yield put({ type: RECORD_STOP_PREPARE });
+    logError('startRecording', error);
+  } finally {
+    starting = false;
+  }
+}
+
+function* releaseQuietly(recording: Recording): SagaIterator {
+  try {
+    yield call([recording, recording.discardAsync]);
+  } catch (error) {
+    logError('releaseRecording', error);
+  }
+}
+
+/** Stops and frees a take that nobody will hear or send, and clears the recording flags. */
+function* throwAway(recording: Recording | undefined): SagaIterator {
+  if (recording) yield call(releaseQuietly, recording);
+  yield put({ type: RECORD_SOUND_DISCARD_SUCCESS });
+  yield call(setPlaybackMode);
+}
+
+export function* endRecording({ payload }: Action<RecordEndPayload>): SagaIterator {
+  try {
+    const { record } = yield select(getCurrentRecord);
+    const recording = record as Recording | undefined;
+    if (payload?.discard) {
+      discards += 1;
+      yield call(throwAway, recording);
+      return;
+    }
+    if (!recording) return;
+    const recorderStatus: { canRecord: boolean } = yield call([
+      recording,
+      recording.getStatusAsync,
+    ]);
+    if (!recorderStatus.canRecord) return;
+    yield call([recording, recording.stopAndUnloadAsync]);
+    yield put({ type: RECORD_STOP_PREPARE });
+    yield call(setPlaybackMode);
+    const onStatusUpdate = payload?.onStatusUpdate;
+    const sound: Sound = yield call([recording, recording.createSoundAsync], {
+      ...soundOptions(onStatusUpdate),
+      isMuted: false,
+      volume: 1,
+      rate: 1,
+    });
+    yield call(releaseHeld, RECORDING_SRC, sound);
+    yield put({ type: RECORD_SOUND_END_SUCCESS, payload: { sound, src: RECORDING_SRC } });
+    // Detached: its status channel lasts as long as the take's sound, which a later take
+    // unloads when it takes its place; a discard in between must not stop it listening.
+    yield spawn(addEventStatus, { src: RECORDING_SRC, sound, onStatusUpdate });
+  } catch (error) {
+    yield put({ type: SET_RECORD_LOADING, payload: false });
+    yield put({ type: RECORD_STOP_PREPARE });
+    logError('endRecording', error);
+  }
+}
+
+/** Registers the nine watchers, then loads the effect sounds and sets the playback mode. */
+export function* flow(): SagaIterator {
+  yield takeLatest(PLAY_SOUND, play);
+  yield takeLatest(PAUSE_SOUND, pause);
+  yield takeLatest(SET_SOUND_POSITION, setPosition);
+  yield takeEvery(LOAD_SOUND, load);
+  yield takeEvery(UNLOAD_SOUND, unload);
+  yield takeEvery(STOP_ALL_SOUNDS, stopAll);
+  yield throttle(RECORD_START_THROTTLE_MS, RECORD_SOUND_START, startRecording);
+  yield takeLatest(RECORD_SOUND_END, endRecording);
+  yield takeLatest(ASK_PERMISSION_FOR_AUDIO_RECORDING, askPermissionForRecording);
+  yield call(soundEffect.loadSounds);
+  yield call(initAudio);
+}

@@ -43,6 +43,7 @@ export class FakePlayer {
   ) {
     this.duration = fakeAudio.durations.get(source) ?? DEFAULT_DURATION_SECONDS;
     fakeAudio.players.push(this);
+    fakeAudio.calls.push('player');
     const behaviour = fakeAudio.behaviourOf(source);
     if (behaviour === 'load') this.isLoaded = true;
     if (behaviour === 'fail') {
@@ -146,6 +147,9 @@ export class FakeRecorder {
   }
 
   async prepareToRecordAsync(): Promise<void> {
+    if (fakeAudio.prepareDelayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, fakeAudio.prepareDelayMs));
+    }
     if (fakeAudio.failPrepare) throw new Error('prepare failed');
     this.prepared = true;
   }
@@ -191,6 +195,9 @@ export const fakeAudio = {
   failSeek: false,
   failPrepare: false,
   failMode: false,
+  prepareDelayMs: 0,
+  /** Players made and modes set, in order ("player", "mode"). */
+  calls: [] as string[],
 
   behaviourOf(source: unknown): LoadBehaviour {
     return this.behaviours.get(source) ?? 'load';
@@ -216,6 +223,8 @@ export const fakeAudio = {
     this.failSeek = false;
     this.failPrepare = false;
     this.failMode = false;
+    this.prepareDelayMs = 0;
+    this.calls = [];
   },
 };
 
@@ -230,6 +239,7 @@ export const AudioModule = { AudioRecorder: FakeRecorder };
 export async function setAudioModeAsync(mode: Record<string, unknown>): Promise<void> {
   if (fakeAudio.failMode) throw new Error('audio mode refused');
   fakeAudio.modes.push(mode);
+  fakeAudio.calls.push('mode');
 }
 
 export async function requestRecordingPermissionsAsync() {
