@@ -25,6 +25,10 @@ describe('redirectHttpUrlToWebviewOrAppScreen', () => {
     ${'javascript://id.localhost/%0Aalert(1)'}                   | ${null}
     ${'http://evil.example@id.localhost/account'}                | ${null}
     ${'exp://192.168.1.2:8081/--/account?hostname=id.localhost'} | ${'http://id.localhost/account?hostname=id.localhost'}
+    ${'exp://x--@evil.example/--?hostname=id.localhost'}         | ${null}
+    ${'http://ID.LOCALHOST/account'}                             | ${'http://ID.LOCALHOST/account'}
+    ${'http://id.localhost./account'}                            | ${null}
+    ${'data:text/html,<script>alert(1)</script>'}                | ${null}
   `('$address opens $opened', async ({ address, opened }) => {
     await redirectHttpUrlToWebviewOrAppScreen(address);
     if (opened) {
@@ -71,9 +75,24 @@ describe('link configurations', () => {
     ${'fr/classrooms/12'}          | ${'Classroom'}     | ${{ classroomId: 12 }}
     ${'fr/classrooms/join/AB12CD'} | ${'JoinClassroom'} | ${{ classroomCode: 'AB12CD' }}
     ${'fr/homeworks'}              | ${'Homework'}      | ${undefined}
+    ${'fr/evaluations'}            | ${'Evaluation'}    | ${undefined}
+    ${'fr/correction'}             | ${'Corrections'}   | ${undefined}
+    ${'fr/classrooms/join'}        | ${'JoinClassroom'} | ${{}}
+    ${'fr/classrooms'}             | ${'Classrooms'}    | ${undefined}
   `('signed in, $path opens $screen', ({ path, screen, params }) => {
     const names = routeNames(getStateFromPath(path, appLinking.config));
     expect(names[0].name).toBe('Tabs');
     expect(names.at(-1)).toEqual({ name: screen, params });
+  });
+
+  it.each`
+    config           | path
+    ${'appLinking'}  | ${'classrooms/12'}
+    ${'appLinking'}  | ${'fr/activation/7/abc'}
+    ${'authLinking'} | ${'fr/homeworks'}
+    ${'authLinking'} | ${'fr/classrooms/12'}
+  `('$config opens nothing for $path', ({ config, path }) => {
+    const options = config === 'appLinking' ? appLinking : authLinking;
+    expect(getStateFromPath(path, options.config)).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { useEffect } from 'react';
 import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 
-import { PUBLIC_SITE_URL } from '../config/constants';
+import { IS_PROD_OR_INTEGRATION, PUBLIC_SITE_URL } from '../config/constants';
 import { isAllowedAppAddress, parseAddress } from '../services/allowedAddress';
 import { logger } from '../services/logger';
 import { ACTIVATION_ROUTE } from './routes';
@@ -84,8 +84,14 @@ export async function redirectHttpUrlToWebviewOrAppScreen(address: string): Prom
   try {
     let url = address;
     const parts = splitUrl(url);
-    // A development client wraps the address: exp://...--/path?hostname=...
-    if (parts.scheme === 'exp' && url.includes('--') && parts.query.hostname) {
+    // A development client wraps the address: exp://...--/path?hostname=... Development builds
+    // only; the rewritten address then meets the same test as any other.
+    if (
+      !IS_PROD_OR_INTEGRATION &&
+      parts.scheme === 'exp' &&
+      url.includes('--') &&
+      parts.query.hostname
+    ) {
       const inner = url.split('--')[1] ?? '';
       url = `http://${parts.query.hostname}${inner}`;
     }
