@@ -49,6 +49,7 @@ export function RaisedButton({
   style,
   contentStyle,
   disabled,
+  testID,
   ...rest
 }: RaisedButtonProps) {
   const faceHeight = height - raiseLevel;
@@ -58,6 +59,7 @@ export function RaisedButton({
       accessibilityState={{ disabled: Boolean(disabled) }}
       disabled={disabled}
       style={[{ height, width }, style]}
+      testID={testID}
       {...rest}
     >
       {({ pressed }) => (
@@ -87,6 +89,7 @@ export function RaisedButton({
               },
               contentStyle,
             ]}
+            testID={testID && `${testID}.face`}
           >
             {children}
           </View>
