@@ -9,6 +9,7 @@ import type {
 } from '../../records';
 import { sameId } from '../../records';
 import {
+  type AdditionalMedia,
   createSingleResultSelector,
   getFeedbacksByLanguage,
   getTypeFromActivity,
@@ -71,7 +72,7 @@ function build(
   correctionModeActivated: boolean,
   evaluationModeActivated: boolean,
   locale: string,
-  media: ReturnType<typeof getAdditionalMediaForMobileApp>,
+  media: Pick<AdditionalMedia, 'additionnel_image' | 'additionnel_video' | 'additionnel_texte'>,
 ): CommonsBlockProps | undefined {
   if (!activity) return undefined;
   const emptyResponse = findEntry(reponses, activity);
@@ -117,12 +118,22 @@ function makeSelector(): Selector {
       (state: RootState) => state.ui.correctionModeActivated,
       (state: RootState) => state.ui.evaluationModeActivated,
       (state: RootState) => state.ui.currentLocale,
-      (state: RootState, index: number) => getAdditionalMediaForMobileApp(state, index),
+      // The media fields, not the media record: that one is rebuilt whenever another index is read.
+      (state: RootState, index: number) =>
+        getAdditionalMediaForMobileApp(state, index).additionnel_image,
+      (state: RootState, index: number) =>
+        getAdditionalMediaForMobileApp(state, index).additionnel_video,
+      (state: RootState, index: number) =>
+        getAdditionalMediaForMobileApp(state, index).additionnel_texte,
       // Only its change matters: a new answer record gives a new result.
       (_state: RootState, _index: number, responses?: ActivityResponses) => responses,
     ],
-    (activity, reponses, correction, evaluation, locale, media) =>
-      build(activity, reponses, correction, evaluation, locale, media),
+    (activity, reponses, correction, evaluation, locale, image, video, text) =>
+      build(activity, reponses, correction, evaluation, locale, {
+        additionnel_image: image,
+        additionnel_video: video,
+        additionnel_texte: text,
+      }),
   );
 }
 
