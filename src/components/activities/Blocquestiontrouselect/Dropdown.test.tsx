@@ -121,14 +121,18 @@ describe('ShuffledDropdown', () => {
   const reverse = <T,>(items: readonly T[]) => [...items].reverse();
 
   test('shuffles when shown and again only for another list', () => {
-    const shuffle = jest.fn(reverse);
+    const calls = jest.fn();
+    const shuffle = <T,>(items: readonly T[]) => {
+      calls();
+      return reverse(items);
+    };
     const view = render(<ShuffledDropdown options={OPTIONS} shuffle={shuffle} testID="gap" />);
     view.rerender(
       <ShuffledDropdown options={OPTIONS} shuffle={shuffle} testID="gap" validatedAndLocked />,
     );
-    expect(shuffle).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveBeenCalledTimes(1);
     view.rerender(<ShuffledDropdown options={[...OPTIONS]} shuffle={shuffle} testID="gap" />);
-    expect(shuffle).toHaveBeenCalledTimes(2);
+    expect(calls).toHaveBeenCalledTimes(2);
   });
 
   test('hands the shown order to the list, and the shown position to onSelect', () => {

@@ -88,8 +88,8 @@ describe('HoleSentence', () => {
   });
 
   test.each([
-    ['fr', 'row'],
-    ['ar', 'row-reverse'],
+    ['fr', 'row' as const],
+    ['ar', 'row-reverse' as const],
   ])('in %s the row runs %s, so the words keep their order', (locale, direction) => {
     render(
       <HoleSentence texte_ouvrant="Je suis" index={0}>
