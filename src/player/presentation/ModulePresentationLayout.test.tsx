@@ -1,0 +1,149 @@
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { CircularProgressBarForActivity } from '../../components/base/CircularProgressBarForActivity';
+import { GO_TO_BEFORE_MODULE, SET_ANIMATION_PENDING_TRUE } from '../../store/actionTypes';
+import { createRecordingStore } from '../../test/recordingStore';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { ModulePresentationLayout, type PresentationProgress } from './ModulePresentationLayout';
+import { useRingFill } from './useRingFill';
+
+const progress = (over: Partial<PresentationProgress> = {}): PresentationProgress => ({
+  scaled: 0.5,
+  percent: 50,
+  status: 'terminated',
+  show: true,
+  ...over,
+});
+
+const ringFill = () =>
+  screen.UNSAFE_getByType(CircularProgressBarForActivity).props.progressPercentage as number;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('ModulePresentationLayout', () => {
+  test.each`
+    name                 | over                                                 | ring     | clock    | percent
+    ${'ring shown'}      | ${{}}                                                | ${true}  | ${false} | ${true}
+    ${'show false'}      | ${{ show: false }}                                   | ${false} | ${false} | ${false}
+    ${'waiting clock'}   | ${{ status: 'waiting_for_correction' }}              | ${false} | ${true}  | ${false}
+    ${'waiting, hidden'} | ${{ status: 'waiting_for_correction', show: false }} | ${false} | ${false} | ${false}
+  `('$name', ({ over, ring, clock, percent }) => {
+    renderWithProviders(<ModulePresentationLayout progress={progress(over)} />);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.UNSAFE_queryAllByType(CircularProgressBarForActivity)).toHaveLength(ring ? 1 : 0);
+    expect(!!screen.queryByTestId('presentation.waiting')).toBe(clock);
+    expect(!!screen.queryByTestId('presentation.percent')).toBe(percent);
+  });
+
+  test('the ring shows after 200 ms and fills to half in about 800 ms', () => {
+    renderWithProviders(<ModulePresentationLayout progress={progress()} />);
+    act(() => jest.advanceTimersByTime(190));
+    expect(screen.UNSAFE_queryAllByType(CircularProgressBarForActivity)).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(20));
+    // 21 ticks so far
+    expect(ringFill()).toBeCloseTo((0.5 / 80) * 21, 6);
+    act(() => jest.advanceTimersByTime(570));
+    expect(ringFill()).toBeLessThan(0.5);
+    act(() => jest.advanceTimersByTime(30));
+    expect(ringFill()).toBe(0.5);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(ringFill()).toBe(0.5);
+  });
+
+  test('the title fades in after 1000 ms; the subtitle and the children show at once', () => {
+    renderWithProviders(
+      <ModulePresentationLayout title="Lexique" subtitle="Les couleurs" progress={progress()}>
+        <Text>contenu</Text>
+      </ModulePresentationLayout>,
+    );
+    expect(screen.queryByText('Lexique')).toBeNull();
+    expect(screen.getByText('Les couleurs')).toBeTruthy();
+    expect(screen.getByText('contenu')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Lexique')).toBeTruthy();
+  });
+
+  test('loading keeps the header only, and its controls still work', () => {
+    const { store, sentTypes } = createRecordingStore();
+    const secondary = jest.fn();
+    renderWithProviders(
+      <ModulePresentationLayout
+        loading
+        title="Lexique"
+        subtitle="Les couleurs"
+        progress={progress()}
+        alternativeAction={<Text onPress={secondary}>autre</Text>}
+        mainActions={<Text>principal</Text>}
+        modal={<Text>feuille</Text>}
+      >
+        <Text>contenu</Text>
+      </ModulePresentationLayout>,
+      { store },
+    );
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('presentation.loading')).toBeTruthy();
+    for (const text of ['Lexique', 'Les couleurs', 'principal', 'feuille', 'contenu']) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+    expect(screen.UNSAFE_queryAllByType(CircularProgressBarForActivity)).toHaveLength(0);
+    fireEvent.press(screen.getByText('autre'));
+    expect(secondary).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByLabelText('close'));
+    expect(sentTypes()).toEqual([GO_TO_BEFORE_MODULE]);
+  });
+
+  test('the close control does nothing while an animation is pending', () => {
+    const { store, sentTypes } = createRecordingStore({ type: SET_ANIMATION_PENDING_TRUE });
+    renderWithProviders(<ModulePresentationLayout progress={progress()} />, { store });
+    fireEvent.press(screen.getByLabelText('close'));
+    expect(sentTypes()).toEqual([]);
+  });
+});
+
+describe('useRingFill', () => {
+  test.each`
+    target | ticksToStop
+    ${0}   | ${1}
+    ${0.5} | ${81}
+    ${1}   | ${81}
+  `('a target of $target stops its timer on tick $ticksToStop', ({ target, ticksToStop }) => {
+    const { result } = renderHook(() => useRingFill(target, target * 100));
+    act(() => jest.advanceTimersByTime(10 * (ticksToStop - 1)));
+    expect(jest.getTimerCount()).toBe(1);
+    act(() => jest.advanceTimersByTime(10));
+    expect(jest.getTimerCount()).toBe(0);
+    expect(result.current).toBe(target);
+  });
+
+  test('unmounting stops the timer', () => {
+    const { unmount } = renderHook(() => useRingFill(0.8, 80));
+    act(() => jest.advanceTimersByTime(100));
+    expect(jest.getTimerCount()).toBe(1);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a new percentage restarts the run from the current fill; a lower one drops the fill', () => {
+    const { result, rerender } = renderHook(
+      ({ target, percent }: { target: number; percent: number }) => useRingFill(target, percent),
+      {
+        initialProps: { target: 0.4, percent: 40 },
+      },
+    );
+    act(() => jest.advanceTimersByTime(2000));
+    expect(result.current).toBe(0.4);
+    rerender({ target: 0.8, percent: 80 });
+    act(() => jest.advanceTimersByTime(100));
+    // 10 ticks of 0.8 / 80 on top of 0.4
+    expect(result.current).toBeCloseTo(0.5, 6);
+    rerender({ target: 0.2, percent: 20 });
+    act(() => jest.advanceTimersByTime(10));
+    expect(result.current).toBe(0.2);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
