@@ -11,6 +11,7 @@ import { hideSplash, prepareStart } from './src/app/startup';
 import { checkForUpdate } from './src/app/updateCheck';
 import { Showcase } from './src/dev/Showcase';
 import { showcaseLanguage } from './src/dev/showcase';
+import { exposeStoreForTests } from './src/dev/storeProbe';
 import { directionOf } from './src/i18n/direction';
 import AppNavigator from './src/navigation/AppNavigator';
 import { NavigationProbe, navigationProbeRequested } from './src/navigation/NavigationProbe';
@@ -26,6 +27,8 @@ const readLocale = () => store.getState().ui.currentLocale;
 // (/?showcase=fr|en|ar) or the navigation probe (/?navprobe=1).
 const showcase = showcaseLanguage();
 const showProbe = navigationProbeRequested();
+// ... and browser tests may drive the store of such a build (/?storeprobe=1).
+exposeStoreForTests(store);
 
 function Root() {
   if (showcase) return <Showcase language={showcase} />;
