@@ -307,6 +307,19 @@ describe('ModuleClosing', () => {
     expect(screen.queryByTestId('transition.failedClose')).toBeNull();
   });
 
+  test('a restart that drops the transition and opens nothing still leaves a way out', () => {
+    const { store } = showScreen();
+    act(() => {
+      store.dispatch(transitionIs(TRANSITION));
+    });
+    act(() => {
+      // What the restart flow puts first; a failed reset opens no screen after it.
+      store.dispatch({ type: CLEAR_TRANSITION });
+    });
+    expect(screen.getByTestId('transition.skeleton')).toBeTruthy();
+    expect(screen.getByTestId('transition.failedClose')).toBeTruthy();
+  });
+
   test('a failed fetch shows a close control that leaves; the next focus fetches again', () => {
     const { store, sent, sentTypes, navigation } = showScreen();
     expect(screen.queryByTestId('transition.failedClose')).toBeNull();

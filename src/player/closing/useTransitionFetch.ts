@@ -21,8 +21,9 @@ export interface TransitionFetchOptions {
 
 /**
  * Fetches the transition each time the screen gains focus and drops it when the screen loses
- * focus. Tells whether the last fetch is over without a transition, so the screen can offer a way
- * out instead of a placeholder that waits for ever.
+ * focus. Tells whether the screen is left without a transition while none is being fetched (a
+ * failed fetch, or a restart that dropped it and failed), so the screen can offer a way out
+ * instead of a placeholder that waits for ever.
  */
 export function useTransitionFetch({
   evaluation = false,
