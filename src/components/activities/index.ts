@@ -8,14 +8,14 @@ import { notBuiltYet } from './Default/notBuiltYet';
 export { Default } from './Default/Default';
 export { TextOrImageBlock } from './TextOrImageBlock/TextOrImageBlock';
 
-export const Blocquestiontrouselect = notBuiltYet('Blocquestiontrouselect');
+export { Blocquestiontrouselect } from './Blocquestiontrouselect/Blocquestiontrouselect';
 export const AssociationBlock = notBuiltYet('AssociationBlock');
 export const TextFillInTheBlanksBlock = notBuiltYet('TextFillInTheBlanksBlock');
-export const MultipleChoiceBlock = notBuiltYet('MultipleChoiceBlock');
+export { MultipleChoiceBlock } from './MultipleChoiceBlock/MultipleChoiceBlock';
 export const Blocquestiontrouinput = notBuiltYet('Blocquestiontrouinput');
 export const OpenQuestionBlock = notBuiltYet('OpenQuestionBlock');
 export const Blocenregistrementaudio = notBuiltYet('Blocenregistrementaudio');
-export const AudioMcq = notBuiltYet('AudioMcq');
+export { AudioMcq } from './AudioMcq/AudioMcq';
 
 export {
   ChoiceList,

@@ -40,8 +40,8 @@ export interface TypedGapsSolutionProps {
   answerIsRight?: boolean;
 }
 
-export const ChoiceList: ComponentType<ChoiceListSolutionProps> | null = null;
-export const FillInTheBlanksWithDropdowns: ComponentType<DropdownsSolutionProps> | null = null;
+export { ChoiceList } from './MultipleChoiceBlock/ChoiceList';
+export { FillInTheBlanksWithDropdowns } from './Blocquestiontrouselect/FillInTheBlanksWithDropdowns';
 export const FillInTheBlanksWithText: ComponentType<TextGapsSolutionProps> | null = null;
 export const DragAndDrop: ComponentType<MatchingGridSolutionProps> | null = null;
 export const Tat3: ComponentType<ThreePairsSolutionProps> | null = null;

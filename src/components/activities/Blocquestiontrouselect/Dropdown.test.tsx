@@ -1,10 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
-import type { ReactTestInstance } from 'react-test-renderer';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { GapSelectOptionRecord } from '../../../records';
 import { createAppStore } from '../../../store';
 import theme from '../../../theme';
+import { answerMeasure } from '../../../test/measureBox';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Dropdown } from './Dropdown';
 import { ShuffledDropdown } from './ShuffledDropdown';
@@ -12,32 +11,13 @@ import { ShuffledDropdown } from './ShuffledDropdown';
 const stores: ReturnType<typeof createAppStore>[] = [];
 afterEach(() => stores.splice(0).forEach((store) => store.rootTask.cancel()));
 
-type Measure = (
-  cb: (x: number, y: number, w: number, h: number, pageX: number, pageY: number) => void,
-) => void;
-
-// The box's measurement comes back later than the press, as the platform answers after its layout
-// pass: a test lets it arrive with measured().
-let pending: (() => void) | undefined;
-const measured = () => act(() => pending?.());
-
-/** Makes the box's native measure answer on measured(): 80 by 50 at (20, 900), low in jest's 750 by 1334 window. */
-function placeBox(testID = 'gap') {
-  let node: ReactTestInstance | null = screen.getByTestId(testID);
-  while (node && typeof (node.instance as { measure?: unknown } | null)?.measure !== 'function') {
-    node = node.parent;
-  }
-  (node?.instance as { measure: Measure }).measure = (cb) => {
-    pending = () => cb(0, 0, 80, 50, 20, 900);
-  };
-}
-
+// Measured 80 by 50 at (20, 900): low in jest's window, so lists open upwards.
+let measured: () => void = () => {};
 function render(ui: React.ReactElement) {
   const store = createAppStore({ startFlows: false });
   stores.push(store);
-  pending = undefined;
   const view = renderWithProviders(ui, { store });
-  placeBox();
+  measured = answerMeasure('gap', { pageX: 20, pageY: 900, width: 80, height: 50 });
   return view;
 }
 
