@@ -116,6 +116,18 @@ describe('homework list', () => {
     ]);
   });
 
+  it('counts the badges again at every focus of the homework tab', () => {
+    const { sentTypes } = renderTabs(signedIn(EVALUATOR));
+    const badgeCounts = () => sentTypes().filter((t) => t === FETCH_BADGES).length;
+    expect(badgeCounts()).toBe(1);
+    fireEvent.press(screen.getByTestId('todo.tab.evaluation'));
+    expect(badgeCounts()).toBe(2);
+    fireEvent.press(screen.getByTestId('todo.tab.homework'));
+    expect(badgeCounts()).toBe(3);
+    // The list was empty at the first showing only: focus alone loads no page itself.
+    expect(sentTypes().filter((t) => t === FETCH_HOMEWORKS)).toHaveLength(1);
+  });
+
   it('does not load at first showing when the list holds homework', () => {
     const { sentTypes } = renderTabs(signedIn(LEARNER), homeworkPage([homework(1)]));
     expect(sentTypes()).toContain(FETCH_BADGES);
