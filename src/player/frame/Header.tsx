@@ -37,7 +37,11 @@ export function Header({ currentActivity }: HeaderProps) {
   return (
     <View style={styles.row}>
       <View style={styles.side}>
-        {evaluationMode ? null : <CloseActivityButton onPress={leave} />}
+        {evaluationMode ? null : (
+          <View testID="player.close">
+            <CloseActivityButton onPress={leave} />
+          </View>
+        )}
       </View>
       <View style={styles.progress}>
         <ProgressNumber activityNumber={currentActivity + 1} />
