@@ -741,7 +741,12 @@ export function buildSeed(media: MediaUrls, now: Date): DataState {
   const scored = (moduleId: number, sessionId: number, scoreOf10: number | null) => {
     const s = play(USER.full, moduleId, sessionId, [true, true], true, 3 * day);
     if (scoreOf10 !== null) s.score = scoreOf10;
-    else s.status = 'waiting_for_correction';
+    else {
+      // Only teacher-graded answers so far: nothing scored and no points to score against yet.
+      s.status = 'waiting_for_correction';
+      s.score = 0;
+      s.point = 0;
+    }
     return s;
   };
   scored(651, 901, 7);

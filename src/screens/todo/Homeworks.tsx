@@ -97,7 +97,8 @@ function NoHomework() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: theme.BACKGROUND_GREY },
-  content: { padding: 16, gap: 12, flexGrow: 1 },
+  // Cards space themselves: a homework without modules draws nothing and leaves no gap.
+  content: { padding: 16, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
   picture: { width: 200, height: 230 },
   emptyTitle: { ...h6, textAlign: 'center' },
