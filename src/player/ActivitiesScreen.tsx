@@ -1,4 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import {
@@ -69,5 +70,11 @@ export default function ActivitiesScreen() {
     return activity ? getTypeFromActivity(activity) : '';
   });
   useTimer(index);
-  return <ActivityView index={index} type={type} />;
+  return (
+    <View testID="activities.screen" style={styles.screen}>
+      <ActivityView index={index} type={type} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
