@@ -96,3 +96,35 @@ describe('link configurations', () => {
     expect(getStateFromPath(path, options.config)).toBeUndefined();
   });
 });
+
+// The handler keeps its state at module level: each test of it loads a fresh copy of the module.
+/* eslint-disable @typescript-eslint/no-require-imports */
+describe('startDeepLinks', () => {
+  it('subscribes once and hands on each launch address once', async () => {
+    const listeners: ((event: { url: string }) => void)[] = [];
+    let start: () => void = () => undefined;
+    let browser: { openAuthSessionAsync: jest.Mock } = { openAuthSessionAsync: jest.fn() };
+    jest.isolateModules(() => {
+      const expoLinking = require('expo-linking');
+      jest
+        .spyOn(expoLinking, 'getInitialURL')
+        .mockResolvedValue('http://id.localhost:8080/account');
+      jest.spyOn(expoLinking, 'addEventListener').mockImplementation((...args: unknown[]) => {
+        listeners.push(args[1] as (event: { url: string }) => void);
+        return { remove: jest.fn() };
+      });
+      browser = require('expo-web-browser');
+      start = require('./linking').startDeepLinks;
+    });
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    start();
+    await settle();
+    start();
+    await settle();
+    expect(listeners).toHaveLength(1);
+    expect(browser.openAuthSessionAsync).toHaveBeenCalledTimes(1);
+    listeners[0]({ url: 'http://id.localhost:8080/other' });
+    await settle();
+    expect(browser.openAuthSessionAsync).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,5 +1,4 @@
-import * as Linking from 'expo-linking';
-import { StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
@@ -21,7 +20,8 @@ export default function Teacher() {
           {`${MESSAGE} `}
           <Text
             style={styles.link}
-            onPress={() => void Linking.openURL(TRAINER_SITE_URL)}
+            // The system browser; a new tab on the web, so the app stays open.
+            onPress={() => void Linking.openURL(TRAINER_SITE_URL).catch(() => undefined)}
             testID="teacher.site"
           >
             vantri
