@@ -16,6 +16,7 @@ import {
   type BuildContext,
   type MediaUrls,
 } from './activities';
+import { addChoiceShowcase } from './showcaseChoices';
 import { correctAnswer, createSurvey, endSurvey, recordAnswer } from './surveys';
 import type {
   DataState,
@@ -628,6 +629,13 @@ export function buildSeed(media: MediaUrls, now: Date): DataState {
       () => ({}),
     ),
   ]);
+
+  // Built last, so the ids drawn above stay as they were.
+  addChoiceShowcase(ctx, mod, LESSON.showcase, 5, {
+    reading: SKILL.lexicon,
+    listening: SKILL.listening,
+    grammar: SKILL.grammar,
+  });
 
   const state: DataState = {
     users,
