@@ -1,6 +1,12 @@
 import Constants from 'expo-constants';
 
-import { APP_VERSION, type AppExtra, buildExtra, VERSION_CODE } from './environments';
+import {
+  APP_VERSION,
+  type AppExtra,
+  buildExtra,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  VERSION_CODE,
+} from './environments';
 
 export interface AppConstants {
   URL_API_VANTRI: string;
@@ -31,6 +37,8 @@ export interface AppConstants {
   SENTRY_DSN: string;
   APPLICATION_ID: string;
   PROJECT_ID: string;
+  /** Every request gives up after this many milliseconds and takes its failure path. */
+  REQUEST_TIMEOUT_MS: number;
 }
 
 export type GraphqlClientName =
@@ -83,6 +91,8 @@ export function deriveConstants(extra: AppExtra): AppConstants {
     SENTRY_DSN: extra.sentryDsn,
     APPLICATION_ID: extra.applicationId,
     PROJECT_ID: extra.eas.projectId,
+    // Builds made before the setting existed have no value in their manifest.
+    REQUEST_TIMEOUT_MS: extra.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
   };
 }
 
@@ -119,6 +129,7 @@ export const {
   SENTRY_DSN,
   APPLICATION_ID,
   PROJECT_ID,
+  REQUEST_TIMEOUT_MS,
 } = constants;
 
 export const APP_NAME = Constants.expoConfig?.name ?? 'Vantri';

@@ -109,4 +109,20 @@ describe('build environments', () => {
     expect(extra.msBasicPassword).toBe('fromenv');
     expect(extra.notionSecret).toBe('n');
   });
+
+  it.each`
+    written      | timeout
+    ${undefined} | ${30_000}
+    ${''}        | ${30_000}
+    ${'5000'}    | ${5_000}
+    ${'0'}       | ${30_000}
+    ${'-5'}      | ${30_000}
+    ${'2.5'}     | ${30_000}
+    ${'10s'}     | ${30_000}
+  `('REQUEST_TIMEOUT_MS $written gives requests $timeout ms', ({ written, timeout }) => {
+    for (const appEnv of ['production', 'development']) {
+      const c = deriveConstants(buildExtra({ APP_ENV: appEnv, REQUEST_TIMEOUT_MS: written }));
+      expect(c.REQUEST_TIMEOUT_MS).toBe(timeout);
+    }
+  });
 });

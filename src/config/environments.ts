@@ -40,6 +40,8 @@ export interface AppExtra {
   sentryDsn: string;
   applicationId: string;
   updatesUrl: string;
+  /** How long a request may wait for its answer before it fails, in milliseconds. */
+  requestTimeoutMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -72,6 +74,14 @@ function read(env: Env, key: string, fallback: string): string {
 const withTrailingSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/** A whole number of milliseconds above 0; anything else gives the default. */
+export function readTimeout(text: string | undefined): number {
+  const value = Number(text);
+  return text && /^\d+$/.test(text.trim()) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
 function hostOf(url: string): string {
   try {
     return new URL(url).host;
@@ -91,6 +101,7 @@ function common(env: Env) {
     sentryDsn: read(env, 'SENTRY_DSN', ''),
     applicationId: read(env, 'APPLICATION_ID', 'com.vantri.plimvet'),
     updatesUrl: read(env, 'UPDATES_URL', ''),
+    requestTimeoutMs: readTimeout(env.REQUEST_TIMEOUT_MS),
     appStoreUrl: read(env, 'APP_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
     playStoreUrl: read(
       env,

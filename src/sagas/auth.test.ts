@@ -41,7 +41,7 @@ const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorag
 const NOW = Date.UTC(2026, 0, 5, 9, 0, 0);
 const USER = { id: 7, firstName: 'Ada', lastName: 'L', email: 'a@x', type: 'apprenant', roles: [] };
 
-type GraphqlAnswer = object | 'network';
+type GraphqlAnswer = object | 'network' | { httpStatus: number; body: object };
 let graphql: (operationName: string, variables: Record<string, unknown>) => GraphqlAnswer;
 let operations: { operationName: string; authorization?: string }[];
 let http: SeenRequest[];
@@ -70,8 +70,9 @@ beforeEach(() => {
     operations.push({ operationName: body.operationName, authorization: headers.authorization });
     const answer = graphql(body.operationName, body.variables);
     if (answer === 'network') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(answer), {
-      status: 200,
+    const withStatus = 'httpStatus' in answer ? answer : { httpStatus: 200, body: answer };
+    return new Response(JSON.stringify(withStatus.body), {
+      status: withStatus.httpStatus,
       headers: { 'content-type': 'application/json' },
     });
   }) as typeof fetch;
@@ -179,12 +180,21 @@ describe('sign-in again at start', () => {
     expect(operations).toHaveLength(0);
   });
 
+  const failure = (message: string, code?: string) => ({
+    data: null,
+    errors: [{ message, ...(code ? { extensions: { code } } : {}) }],
+  });
   it.each`
-    case                            | answer                                                                            | user     | tokenKept
-    ${'a user'}                     | ${{ data: { getCurrentUser: USER } }}                                             | ${true}  | ${true}
-    ${'no user'}                    | ${{ data: { getCurrentUser: null } }}                                             | ${false} | ${false}
-    ${'a refusal'}                  | ${{ data: null, errors: [{ message: 'no', extensions: { code: 'FORBIDDEN' } }] }} | ${false} | ${false}
-    ${'no network (offline start)'} | ${'network'}                                                                      | ${false} | ${true}
+    case                            | answer                                                              | user     | tokenKept
+    ${'a user'}                     | ${{ data: { getCurrentUser: USER } }}                               | ${true}  | ${true}
+    ${'no user'}                    | ${{ data: { getCurrentUser: null } }}                               | ${false} | ${false}
+    ${'a refusal'}                  | ${failure('no', 'FORBIDDEN')}                                       | ${false} | ${false}
+    ${'an expired session'}         | ${failure('no', 'UNAUTHENTICATED')}                                 | ${false} | ${false}
+    ${'a bare "Unauthorized"'}      | ${failure('Unauthorized')}                                          | ${false} | ${false}
+    ${'an internal error'}          | ${failure('Injected failure', 'INTERNAL_SERVER_ERROR')}             | ${false} | ${true}
+    ${'an error without code'}      | ${failure('Something broke')}                                       | ${false} | ${true}
+    ${'an HTTP 500 with its error'} | ${{ httpStatus: 500, body: failure('x', 'INTERNAL_SERVER_ERROR') }} | ${false} | ${true}
+    ${'no network (offline start)'} | ${'network'}                                                        | ${false} | ${true}
   `(
     'with $case: user set $user, access token kept $tokenKept',
     async ({ answer, user, tokenKept }) => {
@@ -219,6 +229,22 @@ describe('sign-in again at start', () => {
     await settle(300);
     if (target) expect(navigate).toHaveBeenCalledWith(...target);
     else expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('after an internal error at start, the next start signs the learner in again', async () => {
+    signedInStorage();
+    graphql = () => ({
+      data: null,
+      errors: [{ message: 'Injected failure', extensions: { code: 'INTERNAL_SERVER_ERROR' } }],
+    });
+    const first = startStore();
+    await settle();
+    expect(first.getState().models.currentUser).toBeNull();
+    first.rootTask.cancel();
+    graphql = () => ({ data: { getCurrentUser: USER } });
+    const second = startStore();
+    await settle();
+    expect(second.getState().models.currentUser).toMatchObject(USER);
   });
 
   it('the same start link without a stored token leads nowhere', async () => {
@@ -288,6 +314,56 @@ describe('logout', () => {
     expect(storage.data.has('refresh_token')).toBe(false);
     expect(store.getState().models.currentUser).toBeNull();
     expect(store.getState().user.pendingLogOut).toBe(false);
+  });
+});
+
+describe('logout during a token call', () => {
+  /** Token answers come only when released; everything else answers at once. */
+  function holdTokenAnswers() {
+    const releases: (() => void)[] = [];
+    httpAnswer = (r) =>
+      r.url === TOKEN_URL
+        ? (new Promise((resolve) => releases.push(() => resolve(tokenAnswer()))) as never)
+        : { status: 204 };
+    return releases;
+  }
+
+  it('a renewal started by a REST call stores nothing when its answer comes after the logout', async () => {
+    signedInStorage();
+    const store = startStore();
+    await settle();
+    expect(store.getState().models.currentUser).not.toBeNull();
+    const releases = holdTokenAnswers();
+    storage.data.set('access_token', tokenLiving(300, 5));
+    const { httpClient } = jest.requireActual('../services/httpClient');
+    const { getAuthorization } = jest.requireActual('../services/auth');
+    const request = httpClient.get('http://localhost:8001/me/classrooms', await getAuthorization());
+    await settle();
+    expect(releases).toHaveLength(1);
+    store.dispatch({ type: types.USER_LOGOUT });
+    await settle();
+    releases[0]();
+    await request;
+    await settle();
+    expect(storage.data.has('access_token')).toBe(false);
+    expect(storage.data.has('refresh_token')).toBe(false);
+    expect(seen).not.toContain(types.FETCH_TOKEN_SUCCESS);
+    expect(store.getState().models.currentUser).toBeNull();
+  });
+
+  it('a code sign-in whose answer comes after a logout signs nobody in', async () => {
+    const store = startStore();
+    const releases = holdTokenAnswers();
+    store.dispatch({ type: types.FETCH_TOKEN, payload: { code: 'c0de' } });
+    await settle();
+    store.dispatch({ type: types.USER_LOGOUT });
+    await settle();
+    releases[0]();
+    await settle();
+    expect(seen).not.toContain(types.FETCH_TOKEN_SUCCESS);
+    expect(seen).toContain(types.FETCH_TOKEN_FAIL);
+    expect(storage.data.has('access_token')).toBe(false);
+    expect(store.getState().models.currentUser).toBeNull();
   });
 });
 

@@ -31,6 +31,7 @@ import {
 } from '../services/auth';
 import { deviceStorage } from '../services/deviceStorage';
 import { describeHttpError } from '../services/errors';
+import { isRefusedSession } from '../services/graphqlClient';
 import { logger } from '../services/logger';
 import * as types from '../store/actionTypes';
 import type { RootState } from '../store/rootReducer';
@@ -190,12 +191,15 @@ export function* redirectAtStart(): SagaIterator {
   }
 }
 
-/** True when the service itself turned the stored token down, not when it could not be reached. */
+/**
+ * True when the service itself turned the stored token down, not when it failed or could not be
+ * reached: an internal error or a network failure keeps the tokens for a later start.
+ */
 export function isRefusal(error: unknown): boolean {
   if (error instanceof AuthServiceError || (error as Error)?.name === 'AuthServiceError') {
     return true;
   }
-  if (CombinedGraphQLErrors.is(error)) return true;
+  if (CombinedGraphQLErrors.is(error)) return isRefusedSession(error.errors[0]);
   if (ServerError.is(error)) return error.statusCode === 401 || error.statusCode === 403;
   return false;
 }

@@ -222,6 +222,150 @@ describe('request hook', () => {
   });
 });
 
+describe('only a refusal of the token call signs out', () => {
+  it.each`
+    answer                                   | signsOut
+    ${{ status: 400, data: { error: 'x' } }} | ${true}
+    ${{ status: 401 }}                       | ${true}
+    ${{ status: 403 }}                       | ${true}
+    ${{ status: 500 }}                       | ${false}
+    ${{ status: 503 }}                       | ${false}
+    ${'network'}                             | ${false}
+    ${'hang'}                                | ${false}
+  `('a token answer $answer near expiry: signed out $signsOut', async ({ answer, signsOut }) => {
+    jest.useFakeTimers({ now: NOW });
+    try {
+      signIn(tokenLiving(300, 5));
+      const before = new Map(storage.data);
+      const requests = serve((r) => (r.url === TOKEN_URL ? answer : { status: 200 }));
+      const outcome = httpClient.get(API, await getAuthorization()).then(
+        () => 'answered',
+        (error: { code?: string; message: string }) => error,
+      );
+      await jest.advanceTimersByTimeAsync(31_000);
+      const apiRequests = requests.filter((r) => r.url === API);
+      if (signsOut) {
+        expect(storage.data.size).toBe(0);
+        expect(sessionActions).toEqual(['user.logout.success']);
+        // The session is over: the request leaves without any authorization, not an empty one.
+        await expect(outcome).resolves.toBe('answered');
+        expect(apiRequests).toHaveLength(1);
+        expect(apiRequests[0].headers).not.toHaveProperty('Authorization');
+      } else {
+        expect(storage.data).toEqual(before);
+        expect(sessionActions).toEqual([]);
+        // Only the request that asked fails, under the token call's own message.
+        expect(apiRequests).toHaveLength(0);
+        const failure = await outcome;
+        expect(failure).toMatchObject({ config: expect.objectContaining({ url: API }) });
+        expect((failure as Error).message).toMatch(/status code 5|Network Error|timeout of/);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each`
+    case         | answered
+    ${'missing'} | ${{}}
+    ${'empty'}   | ${{ refresh_token: '' }}
+  `('a token answer with a $case refresh token keeps the stored one', async ({ answered }) => {
+    signIn();
+    const stored = storage.data.get('refresh_token');
+    const fresh = tokenLiving(300, 300);
+    serve(() => ({ status: 200, data: { access_token: fresh, expires_in: 300, ...answered } }));
+    await getToken();
+    expect(storage.data.get('access_token')).toBe(fresh);
+    expect(storage.data.get('refresh_token')).toBe(stored);
+  });
+});
+
+describe('session generations', () => {
+  const answerOf = (name: string) =>
+    tokenAnswer({
+      access_token: tokenLiving(300, 300, { jti: `${name}-access` }),
+      refresh_token: tokenLiving(1800, 1800, { jti: `${name}-refresh` }),
+    });
+
+  /** A token endpoint whose refresh answers come only when released, each with its own tokens. */
+  function heldRefreshes() {
+    const releases: (() => void)[] = [];
+    let refreshes = 0;
+    const requests = serve(async (r) => {
+      if (r.url !== TOKEN_URL) return { status: r.url === LOGOUT_URL ? 204 : 200 };
+      if ((r.body as { grant_type: string }).grant_type !== 'refresh_token')
+        return answerOf('code');
+      refreshes += 1;
+      const answer = answerOf(`refresh-${refreshes}`);
+      await new Promise<void>((resolve) => releases.push(resolve));
+      return answer;
+    });
+    return { requests, releases };
+  }
+
+  it('a renewal under way when the learner logs out stores nothing once its answer comes', async () => {
+    signIn(tokenLiving(300, 5));
+    const { requests, releases } = heldRefreshes();
+    const request = httpClient.get(API, await getAuthorization());
+    await flushPromises(30);
+    expect(requests.map((r) => r.url)).toEqual([TOKEN_URL]);
+    await logout();
+    expect(storage.data.size).toBe(0);
+    releases[0]();
+    await request;
+    expect(storage.data.size).toBe(0);
+    expect(sessionActions).toEqual(['user.logout.success']);
+    expect(requests.filter((r) => r.url === API)[0].headers).not.toHaveProperty('Authorization');
+  });
+
+  it('a code sign-in during a renewal keeps the tokens of the code', async () => {
+    signIn(tokenLiving(300, 5));
+    const { releases } = heldRefreshes();
+    const request = httpClient.get(API, await getAuthorization());
+    await flushPromises(30);
+    await getToken({ code: 'new-learner' });
+    releases[0]();
+    await request;
+    expect(storage.data.get('access_token')).toBe(answerOf('code').data.access_token);
+    expect(storage.data.get('refresh_token')).toBe(answerOf('code').data.refresh_token);
+  });
+
+  it('a renewal after a logout asks the server again instead of sharing the dropped one', async () => {
+    signIn(tokenLiving(300, 5));
+    const { requests, releases } = heldRefreshes();
+    void httpClient.get(API, await getAuthorization()).catch(() => undefined);
+    await flushPromises(30);
+    await logout();
+    signIn(tokenLiving(300, 5));
+    const second = httpClient.get(API, await getAuthorization());
+    await flushPromises(30);
+    releases.forEach((release) => release());
+    await second;
+    expect(requests.filter((r) => r.url === TOKEN_URL)).toHaveLength(2);
+    expect(storage.data.get('access_token')).toBe(answerOf('refresh-2').data.access_token);
+  });
+});
+
+describe('bounded requests', () => {
+  it('a request without an answer fails after the build timeout, not before', async () => {
+    jest.useFakeTimers({ now: NOW });
+    try {
+      serve(() => 'hang');
+      let settled: unknown = 'pending';
+      void httpClient.get(API).then(
+        () => (settled = 'answered'),
+        (error: { code?: string }) => (settled = error.code),
+      );
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toBe('ECONNABORTED');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('response hook', () => {
   it('renews after a 401 and repeats the request once with the new token', async () => {
     signIn();

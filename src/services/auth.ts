@@ -1,10 +1,10 @@
 import { encode as base64Encode } from 'base-64';
 import {
+  AxiosError,
   AxiosHeaders,
   CanceledError,
   isAxiosError,
   isCancel,
-  type AxiosError,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
@@ -19,6 +19,7 @@ import {
 } from '../config/constants';
 import { randomBytes } from '../platform/random';
 import { USER_LOGOUT_SUCCESS } from '../store/actionTypes';
+import { parseAddress } from './allowedAddress';
 import { mixpanelInstance } from './analytics';
 import { deviceStorage } from './deviceStorage';
 import { describeHttpError, redactUrl } from './errors';
@@ -48,6 +49,27 @@ export class AuthServiceError extends Error {
     super(message);
     this.name = 'AuthServiceError';
   }
+}
+
+/**
+ * The identity server gave no usable answer to a refresh (a 5xx, a timeout, no network): the
+ * session stays, and only the request that asked fails. Its message is the token call's own.
+ */
+export class TokenCallUnavailableError extends Error {
+  readonly failure: unknown;
+
+  constructor(failure: unknown) {
+    super(failure instanceof Error ? failure.message : String(failure));
+    this.name = 'TokenCallUnavailableError';
+    this.failure = failure;
+  }
+}
+
+/** True for a renewal that could not reach an answer, also when wrapped by the validity check. */
+export function isRenewalUnavailable(error: unknown): boolean {
+  if (error instanceof TokenCallUnavailableError) return true;
+  const cause = (error as { cause?: unknown } | null)?.cause;
+  return cause instanceof TokenCallUnavailableError;
 }
 
 export interface TokenResponse {
@@ -90,16 +112,37 @@ export function genRanHex(n: number): string {
   return out.slice(0, n);
 }
 
-/** Lower-case host of an absolute address, compared exactly (no substring test). */
+/** Lower-case host name of an absolute address, compared exactly (no substring test). */
 export function hostOf(url: string | undefined): string {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?([^:/?#]*)/i.exec(url ?? '');
-  return match ? match[1].toLowerCase() : '';
+  return parseAddress(url ?? '')?.hostname.toLowerCase() ?? '';
 }
 
 const NOTES_HOST = hostOf(NOTES_SERVICE_URL);
 
-function isNetworkFailure(error: unknown): boolean {
-  return isAxiosError(error) && !error.response && !isCancel(error);
+/** Statuses by which the identity server turns the grant down; only these end the session. */
+const REFUSAL_STATUSES = [400, 401, 403];
+
+/** A token call that got an answer, but not a usable one: the session may be good still. */
+function isUnavailable(error: unknown): boolean {
+  if (!isAxiosError(error) || isCancel(error)) return false;
+  const status = error.response?.status;
+  return status === undefined || !REFUSAL_STATUSES.includes(status);
+}
+
+// ---- Session generations: a token answer is stored only while the session that asked is current.
+
+let sessionGeneration = 0;
+let refreshInFlight: Promise<TokenResponse | undefined> | null = null;
+
+/**
+ * Starts a new generation of the session: at logout and when a sign-in replaces the session.
+ * A token call asked for by an earlier generation is dropped when its answer arrives, so a
+ * renewal that was under way can never store tokens again after a logout.
+ */
+export function startNewSession(): number {
+  sessionGeneration += 1;
+  refreshInFlight = null;
+  return sessionGeneration;
 }
 
 export async function getAccessToken(): Promise<string | null> {
@@ -147,20 +190,27 @@ export async function fetchToken(params: TokenParams = {}): Promise<TokenRespons
   return answer.data;
 }
 
-async function renew(params: TokenParams): Promise<TokenResponse | undefined> {
+function isCurrent(generation: number): boolean {
+  if (generation === sessionGeneration) return true;
+  logger.debug('[Auth service] token answer of an ended session dropped');
+  return false;
+}
+
+async function renew(params: TokenParams, generation: number): Promise<TokenResponse | undefined> {
   let answer: TokenResponse | false;
   try {
     answer = await fetchToken(params);
   } catch (error) {
-    if (isNetworkFailure(error)) {
-      // Offline: the session may still be good; the request fails but nobody is logged out.
+    if (!isCurrent(generation)) return undefined;
+    if (isUnavailable(error)) {
       logger.debug(`[Auth service] Token call without answer: ${describeHttpError(error)}`);
-      return undefined;
+      throw new TokenCallUnavailableError(error);
     }
     logger.debug('[Auth service] Not able to get a new access token');
     await logout();
     return undefined;
   }
+  if (!isCurrent(generation)) return undefined;
   if (!answer || typeof answer.access_token !== 'string') {
     logger.debug('[Auth service] Access token is not of type string');
     await logout();
@@ -169,7 +219,12 @@ async function renew(params: TokenParams): Promise<TokenResponse | undefined> {
   logger.debug(`[Auth service] access token expires in ${answer.expires_in}`);
   logger.debug(`[Auth service] refresh token expires in ${answer.refresh_expires_in}`);
   await deviceStorage.saveKey('access_token', answer.access_token);
-  await deviceStorage.saveKey('refresh_token', String(answer.refresh_token ?? ''));
+  // An answer without a refresh token keeps the stored one: "" would end the next renewal.
+  const { refresh_token: refreshToken } = answer;
+  if (typeof refreshToken === 'string' && refreshToken !== '') {
+    if (!isCurrent(generation)) return undefined;
+    await deviceStorage.saveKey('refresh_token', refreshToken);
+  }
   if (typeof answer.refresh_expires_in === 'number' && answer.refresh_expires_in < 0) {
     logger.debug('[Auth service] Refresh already expired');
     await logout();
@@ -178,26 +233,38 @@ async function renew(params: TokenParams): Promise<TokenResponse | undefined> {
   return answer;
 }
 
-let refreshInFlight: Promise<TokenResponse | undefined> | null = null;
-
-/**
- * Trades a code, or the stored refresh token, for new tokens and stores them. Refresh grants are
- * single flight: callers that ask while one runs share its call and its result, since parallel
- * refreshes against a server that rotates refresh tokens would end the session.
- */
-export function getToken(params: TokenParams = {}): Promise<TokenResponse | undefined> {
-  if (params.code) return renew(params);
+/** The refresh of the current session; callers that ask while one runs share it. */
+function sharedRefresh(): Promise<TokenResponse | undefined> {
   if (!refreshInFlight) {
-    refreshInFlight = renew(params).finally(() => {
-      refreshInFlight = null;
+    const running = renew({}, sessionGeneration).finally(() => {
+      if (refreshInFlight === running) refreshInFlight = null;
     });
+    refreshInFlight = running;
   }
   return refreshInFlight;
 }
 
-/** The refresher of the validity check: renews, then gives whatever access token is stored. */
+/**
+ * Trades a code, or the stored refresh token, for new tokens and stores them. A code starts a new
+ * session. Refresh grants are single flight: callers that ask while one runs share its call and
+ * its result, since parallel refreshes against a server that rotates refresh tokens would end the
+ * session. A token call without a usable answer resolves nothing and keeps the session.
+ */
+export async function getToken(params: TokenParams = {}): Promise<TokenResponse | undefined> {
+  try {
+    return await (params.code ? renew(params, startNewSession()) : sharedRefresh());
+  } catch (error) {
+    if (error instanceof TokenCallUnavailableError) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * The refresher of the validity check: renews, then gives whatever access token is stored (none
+ * after a refused renewal). Fails with `TokenCallUnavailableError` when the server gave no answer.
+ */
 export async function refreshAndRead(): Promise<string | null> {
-  await getToken();
+  await sharedRefresh();
   return deviceStorage.getAccessToken();
 }
 
@@ -216,6 +283,7 @@ let logoutRunning = false;
 export async function logout(): Promise<void> {
   if (logoutRunning) return;
   logoutRunning = true;
+  startNewSession();
   try {
     logger.debug('[Auth service] trying logout');
     try {
@@ -263,12 +331,29 @@ export async function authorizeRequest(
     }
     const refreshToken = await deviceStorage.getRefreshToken();
     const token = await ensureAccessTokenValidity(accessToken, refreshToken, refreshAndRead);
-    config.headers.set('Authorization', token ?? '');
+    // A refused renewal ended the session: the request leaves without any authorization.
+    if (token) config.headers.set('Authorization', token);
+    else config.headers.delete('Authorization');
     return config;
-  } catch {
+  } catch (error) {
+    if (isRenewalUnavailable(error)) throw unansweredRenewal(error, config);
     await logout();
     throw new CanceledError(NOT_CONNECTED);
   }
+}
+
+/**
+ * The failure of a request whose renewal got no answer: the token call's message and code, on
+ * this request, so that the loading map sees which request ended and crash reports can tell a
+ * network failure from a fault.
+ */
+function unansweredRenewal(error: unknown, config: InternalAxiosRequestConfig): AxiosError {
+  const unavailable = (
+    error instanceof TokenCallUnavailableError ? error : (error as { cause: unknown }).cause
+  ) as TokenCallUnavailableError;
+  const { failure } = unavailable;
+  const code = isAxiosError(failure) ? failure.code : undefined;
+  return new AxiosError(unavailable.message, code, config);
 }
 
 export async function renewAfterUnauthorized(error: unknown): Promise<unknown> {

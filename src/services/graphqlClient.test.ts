@@ -134,6 +134,58 @@ describe('auth link', () => {
     expect(operations[0].body.variables).toEqual({ code: 'ONE' });
   });
 
+  it.each`
+    tokenAnswer                                      | sent     | signedOut
+    ${{ status: 400, data: { error: 'invalid' } }}   | ${true}  | ${true}
+    ${{ status: 200, data: { access_token: null } }} | ${true}  | ${true}
+    ${{ status: 503 }}                               | ${false} | ${false}
+    ${'network'}                                     | ${false} | ${false}
+  `(
+    'a renewal answered $tokenAnswer: operation sent $sent, signed out $signedOut',
+    async ({ tokenAnswer, sent, signedOut }) => {
+      signIn(tokenLiving(300, 2));
+      httpClient.defaults.adapter = fakeTransport((r) =>
+        r.url === TOKEN_URL ? tokenAnswer : { status: 204 },
+      ).adapter;
+      answerWith({ data: { getCurrentUser: USER } });
+      await getCurrentUser().catch(() => undefined);
+      expect(sessionActions.length > 0).toBe(signedOut);
+      expect(storage.data.has('refresh_token')).toBe(!signedOut);
+      expect(operations).toHaveLength(sent ? 1 : 0);
+      // A session that could not be renewed sends no bearer header, never "Bearer null".
+      if (sent) expect(operations[0].headers).not.toHaveProperty('authorization');
+    },
+  );
+
+  it('an operation without an answer fails after the build timeout', async () => {
+    jest.useFakeTimers({ now: NOW });
+    try {
+      signIn();
+      let aborted = false;
+      globalThis.fetch = jest.fn(
+        (_url: RequestInfo | URL, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => {
+            init?.signal?.addEventListener('abort', () => {
+              aborted = true;
+              reject(new DOMException('Aborted', 'AbortError'));
+            });
+          }),
+      ) as typeof fetch;
+      let settled: unknown = 'pending';
+      void getCurrentUser().then(
+        () => (settled = 'answered'),
+        (error: Error) => (settled = error.message),
+      );
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toBe('timeout of 30000ms exceeded');
+      expect(aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('own headers win over the bearer token', async () => {
     signIn();
     answerWith({ data: { accessToken: { accessToken: 'otc-token' } } });

@@ -15,9 +15,10 @@ import {
   IS_PROD_OR_INTEGRATION,
   URL_SERVICES,
 } from '../config/constants';
-import { getToken, logout, refreshAndRead } from './auth';
+import { getToken, isRenewalUnavailable, logout, refreshAndRead } from './auth';
 import { deviceStorage } from './deviceStorage';
 import { describeHttpError } from './errors';
+import { boundedFetch } from './httpClient';
 import { logger } from './logger';
 import { ensureAccessTokenValidity } from './tokenValidity';
 
@@ -55,6 +56,21 @@ function isUnauthenticated(code: unknown): boolean {
   return code === 'UNAUTHENTICATED' || code === 'Unauthorized';
 }
 
+interface GraphqlErrorLike {
+  message?: unknown;
+  extensions?: { code?: unknown } | null;
+}
+
+/**
+ * The service turned the caller's token down: the renewal's two codes, "FORBIDDEN", or the
+ * gateway's bare "Unauthorized" message. Any other error (an internal error, a network failure)
+ * says nothing about the session.
+ */
+export function isRefusedSession(error: GraphqlErrorLike | null | undefined): boolean {
+  const code = error?.extensions?.code;
+  return isUnauthenticated(code) || code === 'FORBIDDEN' || error?.message === 'Unauthorized';
+}
+
 /** Adds the learner's bearer token, renewed first when near its end; own headers win. */
 const authLink = new SetContextLink(async (prevContext, operation) => {
   logger.debug(`[GraphQL] ${operation.operationName ?? 'anonymous operation'}`);
@@ -63,8 +79,12 @@ const authLink = new SetContextLink(async (prevContext, operation) => {
     const accessToken = await deviceStorage.getAccessToken();
     const refreshToken = await deviceStorage.getRefreshToken();
     const token = await ensureAccessTokenValidity(accessToken, refreshToken, refreshAndRead);
+    // A refused renewal ended the session: no bearer header rather than "Bearer null".
+    if (!token) return { headers: { ...own } };
     return { headers: { authorization: `Bearer ${token}`, ...own } };
-  } catch {
+  } catch (error) {
+    // No answer from the identity server: this operation fails, the session stays.
+    if (isRenewalUnavailable(error)) throw error;
     // Waited for, so that its token deletion cannot land after a token stored meanwhile.
     await logout();
     return { headers: { ...own } };
@@ -100,8 +120,8 @@ const errorLink = new ErrorLink(({ error, operation, forward }) => {
 function serviceLink(name: GraphqlClientName): ApolloLink {
   return ApolloLink.from([
     errorLink,
-    // Looked up at call time, so that tests can stand in for the network.
-    new HttpLink({ uri: serviceUrl(name), fetch: (...args) => globalThis.fetch(...args) }),
+    // The platform's fetch is looked up at call time, so that tests can stand in for the network.
+    new HttpLink({ uri: serviceUrl(name), fetch: (input, init) => boundedFetch(input, init) }),
   ]);
 }
 

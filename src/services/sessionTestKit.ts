@@ -57,8 +57,28 @@ export interface SeenRequest {
   body: unknown;
 }
 
-export type FakeAnswer = { status: number; data?: unknown } | 'network';
+/**
+ * An answer of the fake transport: a status (and body), no network, or none at all ("hang"), in
+ * which case the request fails on its timeout the way the platform's transport fails it.
+ */
+export type FakeAnswer = { status: number; data?: unknown } | 'network' | 'hang';
 export type FakeHandler = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;
+
+function hangUntilTimeout(config: InternalAxiosRequestConfig): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    if (!config.timeout) return;
+    setTimeout(() => {
+      reject(
+        new AxiosError(
+          `timeout of ${config.timeout}ms exceeded`,
+          AxiosError.ECONNABORTED,
+          config,
+          {},
+        ),
+      );
+    }, config.timeout);
+  });
+}
 
 /** An axios transport that records every request and answers with the handler's result. */
 export function fakeTransport(handler: FakeHandler) {
@@ -74,6 +94,7 @@ export function fakeTransport(handler: FakeHandler) {
     };
     requests.push(seen);
     const answer = await handler(seen);
+    if (answer === 'hang') return hangUntilTimeout(config);
     if (answer === 'network') {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
     }

@@ -14,8 +14,9 @@ export class AccessTokenNotRenewableError extends Error {
 
 /** The refresher failed while renewing an access token near its end. */
 export class AccessTokenRefreshingError extends Error {
-  constructor() {
-    super('');
+  /** What the refresher failed with, so callers can tell an unreachable server from a refusal. */
+  constructor(cause?: unknown) {
+    super('', { cause });
     this.name = 'AccessTokenRefreshingError';
   }
 }
@@ -68,8 +69,8 @@ export async function ensureAccessTokenValidity(
     const renewed = await refresher();
     logger.debug(`${PREFIX} Refreshed access token via refresh token`);
     return renewed;
-  } catch {
+  } catch (error) {
     logger.debug('Renew access token with refresh token failure');
-    throw new AccessTokenRefreshingError();
+    throw new AccessTokenRefreshingError(error);
   }
 }
