@@ -1,6 +1,7 @@
 /**
  * Showcase modules of the choice and drop-down activities, and two plain pages: what the browser
- * journeys of those views need (two activities of one type in a row, a 77-letter label, an option
+ * journeys of those views need (a page with nothing, an empty additional text, a bloc without type,
+ * two activities of one type in a row, a 77-letter label, an option
  * with a sound, six sounds in distinct tones, a gap with ten options, boxes low on the screen and
  * right of its middle).
  */
@@ -53,6 +54,7 @@ export function addChoiceShowcase(
   mod(CHOICE_MODULE.pages, 'FR - Pages simples', lessonId, firstOrder, skill.reading, [
     contentPage(ctx, 'bloctexte', 'Une page vide.', {}),
     emptyAdditionalText,
+    question(ctx, undefined, { titre: 'Une activité sans type', point: 1 }, () => ({})),
   ]);
 
   mod(CHOICE_MODULE.choices, 'FR - Choisir les réponses', lessonId, firstOrder + 1, skill.reading, [

@@ -19,6 +19,12 @@ beforeEach(async () => {
   ({ access } = await signIn(d, USER.full));
 });
 
+const SCORED = new Set([
+  'blocquestionchoixmultiple',
+  'blocquestionchoixmultipleaudio',
+  'blocquestiontrouselect',
+]);
+
 const typeOf = (a: JsonObject) => {
   const b = (a.bloc_question ? (a.bloc_question as JsonObject).bloc : a.bloc) as JsonObject;
   return b.type;
@@ -43,8 +49,9 @@ describe('choice and drop-down showcase', () => {
     for (const id of Object.values(CHOICE_MODULE)) assert.ok(ids.includes(id), String(id));
   });
 
-  test('two plain pages: one with nothing, one whose additional text is empty', async () => {
-    const [empty, withText] = await blocsOf(CHOICE_MODULE.pages);
+  test('a page with nothing, one whose additional text is empty, then a bloc without type', async () => {
+    const [empty, withText, untyped] = await blocsOf(CHOICE_MODULE.pages);
+    assert.equal(typeOf(untyped), undefined);
     const emptyBloc = empty.bloc as JsonObject;
     assert.equal(empty.texte, undefined);
     assert.equal(empty.image_bloc_image, undefined);
@@ -122,11 +129,9 @@ describe('choice and drop-down showcase', () => {
           );
           const score = ((json as JsonObject[])[0].reponse as JsonObject).score;
           const point = (activity.bloc_question as JsonObject | undefined)?.point;
-          assert.equal(
-            score,
-            point === undefined ? null : right ? point : 0,
-            String(typeOf(activity)),
-          );
+          // Pages and a bloc without type are not scored.
+          const scored = SCORED.has(String(typeOf(activity)));
+          assert.equal(score, scored ? (right ? point : 0) : null, String(typeOf(activity)));
         }
       });
     }
