@@ -200,3 +200,19 @@ test('a cold start on an activation link shows its user and code', async ({ page
   await expect(page.getByText('User identifier: 7')).toBeVisible();
   await expect(page.getByText('Activation code: abc')).toBeVisible();
 });
+
+test("the link handler opens neither the app's own address nor the sign-in popup's return", async ({
+  page,
+}) => {
+  const popups: string[] = [];
+  page.on('popup', (popup) => popups.push(popup.url()));
+  await page.goto('/fr/classrooms?x=1');
+  await expect(page.getByTestId('login.signIn')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(popups).toEqual([]);
+  await signInAs(page, L1);
+  await expect(page.getByTestId('classroom.screen')).toBeVisible();
+  await page.waitForTimeout(1000);
+  // Only the sign-in page itself was opened.
+  expect(popups).toHaveLength(1);
+});
