@@ -1,7 +1,9 @@
+import { onLoad, onLoaded } from '../app/requestLoading';
 import { NOTION_SECRET_KEY, URL_API_VANTRI } from '../config/constants';
 import { i18n } from '../i18n';
 import { navigate } from '../navigation/navigationService';
 import { deviceStorage } from '../services/deviceStorage';
+import { httpClient } from '../services/httpClient';
 import {
   type OperationHandler,
   serveGraphql,
@@ -489,6 +491,38 @@ describe('start-up checks', () => {
       expect(maintenanceLogs[0][1]).toEqual({
         extra: { file: 'sagas/ui', function: 'hasMaintenance' },
       });
+  });
+
+  it('a version check without an answer gives up after the timeout; the maintenance query follows and no loading key stays', async () => {
+    // The loading hooks of the app shell, reporting to the store that start() makes below.
+    const report = (type: string) => (resource: string) =>
+      running.store.dispatch({ type, payload: { resource } });
+    const hooks = [
+      onLoad(httpClient, report('set.loading')),
+      onLoaded(httpClient, report('set.loaded')),
+    ];
+    try {
+      const { store, requests } = start({
+        http: { version: 'hang', maintenance: maintenanceRow('blocked') },
+        user: null,
+      });
+      await settle();
+      expect(requests.map((r) => r.url)).toEqual([VERSION_URL]);
+      expect(Object.keys(store.getState().ui.loading)).toEqual([`GET|${VERSION_URL}`]);
+      await jest.advanceTimersByTimeAsync(29_999);
+      await settle();
+      expect(requests).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(requests.map((r) => r.url)).toEqual([VERSION_URL, MAINTENANCE_QUERY_URL]);
+      await jest.advanceTimersByTimeAsync(1000);
+      await settle();
+      expect((navigate as jest.Mock).mock.calls).toEqual([['Maintenance']]);
+      expect(store.getState().ui.loading).toEqual({});
+    } finally {
+      httpClient.interceptors.request.eject(hooks[0]);
+      httpClient.interceptors.response.eject(hooks[1]);
+    }
   });
 
   it('the maintenance secret never reaches a log line', async () => {

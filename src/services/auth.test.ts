@@ -1,5 +1,6 @@
 import { isCancel } from 'axios';
 
+import { onLoad, onLoaded } from '../app/requestLoading';
 import { mixpanelInstance } from './analytics';
 import {
   AuthServiceError,
@@ -262,6 +263,24 @@ describe('only a refusal of the token call signs out', () => {
       }
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it('a renewal without an answer ends the loading of the request that asked', async () => {
+    signIn(tokenLiving(300, 5));
+    serve((r) => (r.url === TOKEN_URL ? { status: 502 } : { status: 200 }));
+    const loading = new Set<string>();
+    const hooks = [
+      onLoad(httpClient, (key) => loading.add(key)),
+      onLoaded(httpClient, (key) => loading.delete(key)),
+    ];
+    try {
+      await httpClient.get(API, await getAuthorization()).catch(() => undefined);
+      // The token call's own key came and went; the asking request's key must go too.
+      expect([...loading]).toEqual([]);
+    } finally {
+      httpClient.interceptors.request.eject(hooks[0]);
+      httpClient.interceptors.response.eject(hooks[1]);
     }
   });
 
