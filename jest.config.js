@@ -22,6 +22,7 @@ const esmPackages = [
   'jwt-decode',
   'date-fns',
   'uuid',
+  'jose',
 ];
 
 module.exports = {

@@ -1,0 +1,533 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { AppState } from 'react-native';
+
+import { MODULE, USER } from '../../double/src/seed';
+import { getCurrentRouteName, navigate, popToTop } from '../navigation/navigationService';
+import type { ActivityRecord } from '../records';
+import { mixpanelInstance } from '../services/analytics';
+import { AuthServiceError } from '../services/auth';
+import { startFlows } from '../services/learnerDataTestKit';
+import { logger } from '../services/logger';
+import * as modulePlayer from '../services/modulePlayer';
+import { soundEffect } from '../services/soundEffect';
+import * as t from '../store/actionTypes';
+import { idle, type PlayerDouble, startPlayerDouble, until } from '../test/playerDouble';
+import { flow } from './modules';
+
+// The double draws its pictures with a native renderer that would keep jest from exiting; no
+// picture is fetched here.
+jest.mock('@resvg/resvg-js', () => ({ Resvg: jest.fn() }));
+jest.mock('../services/deviceStorage', () => ({
+  ...jest.requireActual('../services/deviceStorage'),
+  deviceStorage: jest.requireActual('../services/sessionTestKit').createMemoryStorage(),
+}));
+jest.mock('../navigation/navigationService', () => ({
+  ...jest.requireActual('../navigation/navigationService'),
+  navigate: jest.fn(),
+  popToTop: jest.fn(),
+  getCurrentRouteName: jest.fn(),
+}));
+jest.mock('../services/soundEffect', () => ({
+  soundEffect: {
+    loadSounds: jest.fn(async () => undefined),
+    playVictory: jest.fn(async () => undefined),
+    playLoose: jest.fn(async () => undefined),
+    playEndModule: jest.fn(async () => undefined),
+  },
+}));
+// The phone's upload form reads the file at the take's address; here it comes from disk.
+jest.mock('../platform/recordingUpload', () => ({
+  appendRecording: jest.requireActual('../test/playerDouble').appendFileFromDisk,
+}));
+
+const navigateMock = navigate as jest.Mock;
+const routeName = getCurrentRouteName as jest.Mock;
+
+let player: PlayerDouble;
+let running: ReturnType<typeof startFlows>;
+let tracked: jest.SpyInstance;
+
+function setAppState(state: string) {
+  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+}
+
+async function begin(userId: number = USER.full) {
+  player = await startPlayerDouble(userId);
+  running = startFlows(flow);
+  return running;
+}
+
+beforeEach(() => {
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+  tracked = jest.spyOn(mixpanelInstance, 'track').mockImplementation(() => undefined);
+  routeName.mockReturnValue('Classroom');
+  setAppState('active');
+});
+afterEach(async () => {
+  running?.stop();
+  await player?.stop();
+  jest.useRealTimers();
+});
+
+const state = () => running.store.getState();
+const dispatch = (type: string, payload?: unknown) => running.store.dispatch({ type, payload });
+const paths = () => player.requests.map((r) => `${r.method} ${r.url.replace(/^.*:\d+\//, '')}`);
+const navigations = () => navigateMock.mock.calls.map((c) => [c[0], c[1]]);
+const seen = (type: string) => running.ofType(type).length;
+
+/** Presents a module as the module grid does and waits until its survey is stored. */
+async function present(moduleId: number, extra: object = {}) {
+  const before = seen(t.SET_SURVEY_IS_LOADED_TRUE) + seen(t.FETCH_SURVEY_FAIL);
+  dispatch(t.PRESENT_MODULE, { moduleId, mode: 'Classroom', isModulesList: true, ...extra });
+  await until(
+    () => seen(t.SET_SURVEY_IS_LOADED_TRUE) + seen(t.FETCH_SURVEY_FAIL) > before,
+    'the survey',
+  );
+}
+
+function typeOf(activity: ActivityRecord) {
+  return (activity.bloc_question?.bloc ?? activity.bloc)?.type;
+}
+
+/** The survey entry of the activity at an index. */
+function entryAt(index: number) {
+  const activity = state().models.activities[index];
+  return (state().models.survey.reponses ?? []).find(
+    (r) => Number(r.reponse?.bloc_id) === Number(activity.id),
+  )!;
+}
+
+describe('presenting a module', () => {
+  it.each([
+    [
+      'under its lesson when the four place ids are set',
+      { classroomId: 101, programId: 301, unitId: 401, lessonId: 503 },
+      `GET me/classrooms/101/program/301/units/401/lessons/503/modules/${MODULE.quickLast}/withactivity?extension=libre`,
+    ],
+    [
+      'on the short path when the lesson id is null',
+      { classroomId: 101, programId: 301, unitId: 401, lessonId: null },
+      `GET me/modules/${MODULE.quickLast}/withactivity?extension=libre`,
+    ],
+  ])(
+    'fetches the module %s, then the survey, and opens nothing from the grid',
+    async (_n, place, path) => {
+      await begin();
+      await present(MODULE.quickLast, place);
+      expect(paths()).toEqual([
+        path,
+        `GET me/modules/${MODULE.quickLast}/questionnaire/create?extension=libre`,
+      ]);
+      expect(state().models.activities.map(typeOf)).toEqual([
+        'bloctexte',
+        'blocquestionchoixmultiple',
+      ]);
+      expect(state().models.survey.reponses).toHaveLength(2);
+      expect(state().ui.surveyIsLoaded).toBe(true);
+      expect(navigateMock).not.toHaveBeenCalled();
+    },
+  );
+
+  it('opens the opening screen once both are loaded when not sent by the grid', async () => {
+    await begin();
+    dispatch(t.PRESENT_MODULE, { moduleId: MODULE.quickLast, mode: 'Homework' });
+    await until(() => navigateMock.mock.calls.length > 0, 'the opening screen');
+    expect(navigations()).toEqual([['ModuleOpening', { moduleId: MODULE.quickLast }]]);
+    expect(state().ui.extension).toBe('devoir');
+    expect(paths()[1]).toBe(
+      `GET me/modules/${MODULE.quickLast}/questionnaire/create?extension=devoir`,
+    );
+  });
+
+  it.each([undefined, 0, '', null])(
+    'refuses a module id of %p before any change',
+    async (moduleId) => {
+      await begin();
+      dispatch(t.PRESENT_MODULE, { moduleId, mode: 'Homework' });
+      dispatch(t.LAUNCH_MODULE, { moduleId, mode: 'evaluation' });
+      await idle();
+      expect(player.requests).toEqual([]);
+      expect(state().ui.extension).toBe('libre');
+      expect(logger.error).toHaveBeenCalledWith('No module ID provided', {
+        extra: { file: 'sagas/modules', function: 'presentModule' },
+      });
+    },
+  );
+});
+
+describe('opening the first activity', () => {
+  it('opens the closing screen of an ended module, without a start event or an end call', async () => {
+    await begin();
+    await present(MODULE.quick);
+    dispatch(t.GO_TO_FIRST_ACTIVITY, { moduleId: MODULE.quick });
+    await until(() => navigateMock.mock.calls.length > 0, 'a screen');
+    expect(navigations()).toEqual([['ModuleClosing', undefined]]);
+    expect(state().ui.backBeforeModule).toBe('Classroom');
+    expect(tracked).not.toHaveBeenCalled();
+    expect(paths().filter((p) => p.includes('/end'))).toEqual([]);
+  });
+
+  it('ends a module whose entries are all answered, then opens the closing screen', async () => {
+    await begin();
+    await present(MODULE.quickLast);
+    // Both answers reach the service from elsewhere; the survey stays open.
+    for (const index of [0, 1]) {
+      dispatch(t.SEND_RESPONSE, {
+        questionId: entryAt(index).id,
+        responses: {},
+        currentActivity: index,
+      });
+      await until(() => seen(t.SEND_RESPONSE_SUCCESS) > index, 'the answer');
+      if (index === 1) await until(() => seen(t.END_MODULE_SUCCESS) === 1, 'the first end');
+    }
+    await present(MODULE.quickLast);
+    expect(state().models.survey.termine).toBe(1);
+    // A survey with every entry answered but not closed is what an interrupted end leaves.
+    running.store.dispatch({
+      type: t.FETCH_SURVEY_SUCCESS,
+      payload: { survey: { ...state().models.survey, termine: 0 } },
+    });
+    navigateMock.mockClear();
+    dispatch(t.GO_TO_FIRST_ACTIVITY, { moduleId: MODULE.quickLast });
+    await until(() => navigateMock.mock.calls.length > 0, 'the closing screen');
+    expect(navigations()).toEqual([['ModuleClosing', undefined]]);
+    expect(paths().filter((p) => p.startsWith('PUT') && p.includes('/end'))).toHaveLength(2);
+    expect(tracked).not.toHaveBeenCalledWith('Commence un module', expect.anything());
+  });
+
+  it('launches an evaluation module of a session with its ids on every call', async () => {
+    await begin();
+    dispatch(t.LAUNCH_MODULE, {
+      moduleId: 653,
+      mode: 'evaluation',
+      sectionId: 951,
+      sessionId: 901,
+    });
+    await until(() => navigateMock.mock.calls.length > 0, 'the first activity');
+    expect(paths()).toEqual([
+      'GET me/modules/653/withactivity?extension=evaluation&evaluation_session_id=901',
+      'GET me/modules/653/questionnaire/create?extension=evaluation&sessionId=901',
+    ]);
+    expect(navigations()).toEqual([['Activities', { activityId: 0 }]]);
+    const { ui } = state();
+    expect([ui.evaluationModeActivated, ui.currentSession, ui.currentSection]).toEqual([
+      true,
+      { sessionId: 901 },
+      { sectionId: 951 },
+    ]);
+    expect(tracked).toHaveBeenCalledWith('Commence un module', { module_id: 653 });
+  });
+
+  it('launches in any other mode with the session and section ids emptied', async () => {
+    await begin();
+    running.store.dispatch({ type: t.ACTIVATE_EVALUATION_MODE });
+    dispatch(t.LAUNCH_MODULE, { moduleId: MODULE.quickNext, mode: 'Classroom' });
+    await until(() => navigateMock.mock.calls.length > 0, 'the first activity');
+    // The content page is answered: the learner resumes at the question.
+    expect(navigations()).toEqual([['Activities', { activityId: 1 }]]);
+    const { ui } = state();
+    expect([ui.evaluationModeActivated, ui.currentSession, ui.currentSection]).toEqual([
+      false,
+      { sessionId: null },
+      { sectionId: null },
+    ]);
+  });
+
+  it.each([
+    ['the module fetch', 'rest:module'],
+    ['the survey fetch', 'rest:survey'],
+  ])('opens nothing and ends nothing when %s fails', async (_name, target) => {
+    await begin();
+    player.fail(target);
+    dispatch(t.LAUNCH_MODULE, { moduleId: MODULE.quickLast, mode: 'libre' });
+    await until(() => seen(t.SET_CURRENT_MODULE) === 1, 'the first activity step');
+    await idle();
+    expect(navigateMock).not.toHaveBeenCalled();
+    expect(seen(t.END_MODULE)).toBe(0);
+    expect(paths().filter((p) => p.includes('/end'))).toEqual([]);
+  });
+
+  it('only resets the drop zone and sets the module while the navigator is not ready', async () => {
+    await begin();
+    await present(MODULE.quickLast);
+    routeName.mockReturnValue(undefined);
+    const before = running.actions.length;
+    dispatch(t.GO_TO_FIRST_ACTIVITY, { moduleId: MODULE.quickLast });
+    await idle();
+    expect(running.actions.slice(before).map((a) => a.type)).toEqual([
+      t.GO_TO_FIRST_ACTIVITY,
+      t.SET_ACTIVE_DROPZONE,
+      t.SET_CURRENT_MODULE,
+    ]);
+    expect(navigateMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('answers on the service', () => {
+  it('marks a failed answer as not stored; a second press stores the same record', async () => {
+    await begin();
+    await present(MODULE.quickLast);
+    const question = entryAt(1);
+    const right = state().models.activities[1].bloc_question_choix_multiple_reponses!;
+    const responses = Object.fromEntries(
+      (question.reponse_question_choix_multiple_reponses ?? []).map((entry) => [
+        entry.id,
+        right.find((o) => o.id === entry.bloc_question_choix_multiple_reponse_id)?.correcte ??
+          false,
+      ]),
+    );
+    player.fail('rest:answer');
+    const press = { questionId: question.id, responses, currentActivity: 1 };
+    dispatch(t.SEND_RESPONSE, press);
+    await until(() => seen(t.SEND_RESPONSE_FAIL) === 1, 'the failure');
+    expect(running.ofType(t.SEND_RESPONSE_FAIL)[0].payload).toEqual({
+      questionId: question.id,
+      currentActivity: 1,
+    });
+    expect(state().models.answerNotStored).toBe(true);
+    expect(entryAt(1).isAnswered).toBe(false);
+
+    dispatch(t.SEND_RESPONSE, press);
+    await until(() => seen(t.SEND_RESPONSE_SUCCESS) === 1, 'the stored answer');
+    expect(state().models.answerNotStored).toBe(false);
+    expect(entryAt(1).isAnswered).toBe(true);
+    const sent = player.requests.filter((r) => r.method === 'PUT');
+    expect(sent.map((r) => r.body)).toEqual([{ responses }, { responses }]);
+    expect(soundEffect.playVictory).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a path id with a path in it', { questionId: '12/../x', responses: {} }],
+    ['a list for an answer', { questionId: 1, responses: [1, 2] }],
+  ])('refuses %s unsent and reports the failure', async (_name, press) => {
+    await begin();
+    await present(MODULE.quickLast);
+    const before = player.requests.length;
+    dispatch(t.SEND_RESPONSE, { ...press, currentActivity: 0 });
+    await until(() => seen(t.SEND_RESPONSE_FAIL) === 1, 'the refusal');
+    expect(player.requests.length).toBe(before);
+    expect(state().models.answerNotStored).toBe(true);
+  });
+});
+
+describe('recorded answers', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'take-'));
+  const file = join(dir, 'take.m4a');
+  writeFileSync(file, Buffer.from('ftypM4A recorded take bytes'));
+  const uri = pathToFileURL(file).href;
+
+  /** The take the audio flow keeps once it is stopped. */
+  function stoppedTake(address: string | null = uri, isRecording = false) {
+    dispatch(t.RECORD_SOUND_START_SUCCESS, {
+      record: { getURI: () => address, getStatusAsync: async () => ({ isRecording }) },
+    });
+    if (!isRecording) dispatch(t.RECORD_SOUND_END_SUCCESS, { sound: {}, src: 'recording' });
+  }
+
+  async function presentRecording() {
+    await begin(USER.fresh);
+    await present(MODULE.choices);
+    const index = state().models.activities.findIndex(
+      (a) => typeOf(a) === 'blocenregistrementaudio',
+    );
+    return { index, questionId: entryAt(index).id };
+  }
+
+  it('keeps the take after a failed upload; the next press uploads the same file', async () => {
+    const { index, questionId } = await presentRecording();
+    stoppedTake();
+    player.fail('rest:sound');
+    const press = { questionId, responses: {}, currentActivity: index };
+    dispatch(t.SEND_RESPONSE_WITH_FILE, press);
+    await until(() => seen(t.SEND_RESPONSE_FAIL) === 1, 'the failure');
+    expect(seen(t.UNLOAD_SOUND)).toBe(0);
+    expect(state().models.answerNotStored).toBe(true);
+
+    dispatch(t.SEND_RESPONSE_WITH_FILE, press);
+    await until(() => seen(t.UNLOAD_SOUND) === 1, 'the release of the take');
+    expect(running.ofType(t.UNLOAD_SOUND)[0].payload).toEqual({ src: 'recording' });
+    expect(entryAt(index).learner_response).toMatch(/\/media\/recordings\//);
+    const stored = Object.values(player.double.world.data.recordings);
+    expect(stored.map((r) => r.data.toString())).toEqual(['ftypM4A recorded take bytes']);
+    const upload = player.requests.filter((r) => r.method === 'PUT').at(-1)!;
+    expect(upload.url).toMatch(
+      new RegExp(
+        `me/modules/${MODULE.choices}/questionnaire/questions/${questionId}/sound\\?extension=libre$`,
+      ),
+    );
+    expect(upload.headers).toMatchObject({
+      Accept: 'application/json',
+      'Content-Type': 'multipart/form-data',
+    });
+    const parts = [
+      ...(upload.body as unknown as { entries(): Iterable<[string, unknown]> }).entries(),
+    ];
+    expect(parts.map(([name]) => name)).toEqual(['file', 'responses', 'fileName']);
+    expect((parts[0][1] as File).name).toBe(`${questionId}.m4a`);
+    expect((parts[0][1] as File).type).toBe('audio/m4a');
+    expect(parts.slice(1).map(([, value]) => value)).toEqual([
+      JSON.stringify({ responses: {} }),
+      `${questionId}.m4a`,
+    ]);
+  });
+
+  it.each([
+    ['no recorder', null],
+    ['no file address', 'none'],
+    ['a recorder still recording', 'recording'],
+  ])('sends nothing with %s and reports the failure', async (_name, take) => {
+    const { index, questionId } = await presentRecording();
+    if (take === 'none') stoppedTake(null);
+    if (take === 'recording') stoppedTake(uri, true);
+    const before = player.requests.length;
+    dispatch(t.SEND_RESPONSE_WITH_FILE, { questionId, responses: {}, currentActivity: index });
+    await until(() => seen(t.SEND_RESPONSE_FAIL) === 1, 'the refusal');
+    expect(player.requests.length).toBe(before);
+    expect(seen(t.UNLOAD_SOUND)).toBe(0);
+  });
+});
+
+describe('the end of a module', () => {
+  /** Presents the unstarted quick module and answers its content page. */
+  async function oneLeft() {
+    await begin();
+    await present(MODULE.quickLast);
+    dispatch(t.SEND_RESPONSE, { questionId: entryAt(0).id, responses: {}, currentActivity: 0 });
+    await until(() => seen(t.SEND_RESPONSE_SUCCESS) === 1, 'the first answer');
+  }
+  const answerLast = (goNext = false) =>
+    dispatch(t.SEND_RESPONSE, {
+      questionId: entryAt(1).id,
+      responses: {},
+      currentActivity: 1,
+      goNext,
+    });
+
+  it('ends the module with its last answer and opens the closing screen on the next press', async () => {
+    await oneLeft();
+    answerLast();
+    await until(() => seen(t.END_MODULE_SUCCESS) === 1, 'the end');
+    expect(running.ofType(t.END_MODULE_SUCCESS)[0].payload).toMatchObject({ isFinish: false });
+    expect(state().models.survey.termine).toBe(1);
+    expect(tracked).toHaveBeenCalledWith('Termine un module', { moduleId: MODULE.quickLast });
+    expect(navigateMock).not.toHaveBeenCalled();
+    dispatch(t.GO_TO_NEXT_ACTIVITY, { currentActivity: 1 });
+    await until(() => navigateMock.mock.calls.length > 0, 'the closing screen');
+    expect(navigations()).toEqual([['ModuleClosing', { back: false }]]);
+  });
+
+  it('stays after a failed end; the next press ends the module, then opens the closing screen', async () => {
+    await oneLeft();
+    player.fail('rest:end');
+    answerLast(true);
+    await until(() => seen(t.END_MODULE_FAIL) === 1, 'the failed end');
+    await idle();
+    expect(state().models.answerNotStored).toBe(true);
+    expect(state().models.survey.termine).toBe(0);
+    expect(navigateMock).not.toHaveBeenCalled();
+    expect(tracked).not.toHaveBeenCalledWith('Termine un module', expect.anything());
+
+    dispatch(t.GO_TO_NEXT_ACTIVITY, { currentActivity: 1 });
+    await until(() => navigateMock.mock.calls.length > 0, 'the closing screen');
+    expect(navigations()).toEqual([['ModuleClosing', { back: false }]]);
+    expect(state().models.survey.termine).toBe(1);
+    expect(paths().filter((p) => p.startsWith('PUT') && p.includes('/end'))).toHaveLength(2);
+  });
+
+  it('ends with a failure on an ended session too, so the next answer success is still handled', async () => {
+    await oneLeft();
+    jest
+      .spyOn(modulePlayer, 'endModuleById')
+      .mockRejectedValueOnce(new AuthServiceError('Refresh token expired'));
+    answerLast();
+    await until(() => seen(t.END_MODULE_FAIL) === 1, 'the failed end');
+    // A new press of the last answer is stored and ends the module this time.
+    answerLast();
+    await until(() => seen(t.END_MODULE_SUCCESS) === 1, 'the end');
+    expect(state().models.survey.termine).toBe(1);
+    dispatch(t.GO_TO_NEXT_ACTIVITY, { currentActivity: 1 });
+    await until(() => navigateMock.mock.calls.length > 0, 'the closing screen');
+    expect(navigations()).toEqual([['ModuleClosing', { back: false }]]);
+  });
+
+  it('treats an end answer without a survey as a failure', async () => {
+    await oneLeft();
+    jest.spyOn(modulePlayer, 'endModuleById').mockResolvedValueOnce(false);
+    answerLast();
+    await until(() => seen(t.END_MODULE_FAIL) === 1, 'the failed end');
+    expect(seen(t.END_MODULE_SUCCESS)).toBe(0);
+    expect(tracked).not.toHaveBeenCalledWith('Termine un module', expect.anything());
+  });
+});
+
+describe('answers that come back late', () => {
+  it('stores an answer that comes back after a leave, and moves nowhere', async () => {
+    await begin();
+    await present(MODULE.quickLast);
+    const gate = player.hold((r) => r.method === 'PUT');
+    dispatch(t.SEND_RESPONSE, {
+      questionId: entryAt(0).id,
+      responses: {},
+      currentActivity: 0,
+      goNext: true,
+    });
+    await until(gate.reached, 'the answer request');
+    dispatch(t.GO_TO_BEFORE_MODULE);
+    await until(() => paths().some((p) => p.includes('/pause')), 'the pause call');
+    gate.release();
+    await until(() => seen(t.SEND_RESPONSE_SUCCESS) === 1, 'the late success');
+    await idle();
+    expect(entryAt(0).isAnswered).toBe(true);
+    expect(popToTop).toHaveBeenCalledTimes(1);
+    expect(navigateMock).not.toHaveBeenCalled();
+    expect(paths()).toContain(`GET me/module/${MODULE.quickLast}/pause?extension=libre`);
+  });
+
+  it('leaves the survey of a module started meanwhile alone', async () => {
+    await begin();
+    await present(MODULE.quickLast);
+    const questionId = entryAt(0).id;
+    const gate = player.hold((r) => r.method === 'PUT');
+    dispatch(t.SEND_RESPONSE, { questionId, responses: {}, currentActivity: 0, goNext: true });
+    await until(gate.reached, 'the answer request');
+    await present(MODULE.quickNext);
+    const other = state().models.survey;
+    gate.release();
+    await until(() => player.requests.filter((r) => r.method === 'PUT').length === 1, 'the send');
+    await idle();
+    expect(seen(t.SEND_RESPONSE_SUCCESS)).toBe(0);
+    expect(state().models.survey).toBe(other);
+    expect(navigateMock).not.toHaveBeenCalled();
+  });
+
+  it('discards a take under way when the learner leaves the module', async () => {
+    await begin();
+    await present(MODULE.quickLast);
+    dispatch(t.RECORD_SOUND_START_SUCCESS, { record: {} });
+    dispatch(t.GO_TO_BEFORE_MODULE);
+    await until(() => seen(t.SET_ACTIVITY_START_TIME) === 1, 'the leave');
+    expect(running.ofType(t.RECORD_SOUND_END)).toEqual([
+      { type: t.RECORD_SOUND_END, payload: { discard: true } },
+    ]);
+    const { ui } = state();
+    expect([ui.extension, ui.correctionModeActivated, ui.activityStartTime]).toEqual([
+      'libre',
+      false,
+      null,
+    ]);
+    expect(tracked).toHaveBeenCalledWith('Quitte un module', { moduleId: MODULE.quickLast });
+  });
+
+  it('sends no pause call without a current module', async () => {
+    await begin();
+    dispatch(t.GO_TO_BEFORE_MODULE);
+    await until(() => seen(t.SET_ACTIVITY_START_TIME) === 1, 'the leave');
+    expect(player.requests).toEqual([]);
+    expect(seen(t.RECORD_SOUND_END)).toBe(0);
+  });
+});
