@@ -324,6 +324,45 @@ describe('first navigation after sign-in', () => {
     });
   });
 
+  const down = () => {
+    throw new Error('service down');
+  };
+  it.each`
+    failing                      | graphql                                                                               | classrooms     | badges
+    ${'the sessions query'}      | ${{ LearnerEvaluationSessionsPaginated: down }}                                       | ${[{ id: 3 }]} | ${{ recommendations: 0, homeworks: 2, evaluations: 1 }}
+    ${'the sessions count'}      | ${{ countLearnerEvaluationSessions: down }}                                           | ${[{ id: 3 }]} | ${{ recommendations: 0, homeworks: 2, evaluations: 0 }}
+    ${'both evaluation queries'} | ${{ LearnerEvaluationSessionsPaginated: down, countLearnerEvaluationSessions: down }} | ${[{ id: 3 }]} | ${{ recommendations: 0, homeworks: 2, evaluations: 0 }}
+  `(
+    '$failing failing: the classrooms and the badges that did load stay',
+    async ({ graphql, classrooms, badges }) => {
+      const { store } = start({
+        http: { classrooms: { status: 200, data: { classrooms } } },
+        graphql: {
+          LearnerHomeworks: homeworkPage(2),
+          countLearnerEvaluationSessions: () => ({ countLearnerEvaluationSessions: 1 }),
+          ...graphql,
+        },
+      });
+      store.dispatch({ type: INIT_NAVIGATOR });
+      await settle(12);
+      expect(store.getState().classrooms.ids).toEqual([3]);
+      expect(store.getState().ui.badges).toEqual(badges);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  it('no classroom, no homework and an unanswered evaluation question: the first screen stays', async () => {
+    const { store } = start({ graphql: { LearnerEvaluationSessionsPaginated: down } });
+    store.dispatch({ type: INIT_NAVIGATOR });
+    await settle(12);
+    expect(store.getState().ui.badges).toEqual({
+      recommendations: 0,
+      homeworks: 0,
+      evaluations: 0,
+    });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('a trainer account: nothing is asked and nowhere new', async () => {
     const { store, operations, requests } = start({ user: TRAINER });
     await settle();

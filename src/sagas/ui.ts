@@ -70,6 +70,24 @@ function isLearner(user: { type?: unknown } | null | undefined): boolean {
   return !!user && user.type !== TRAINER;
 }
 
+/**
+ * Runs one step to its end whatever happens to it: a failure is logged under the given name and
+ * gives the fallback, so a step run beside others can never cancel them.
+ */
+function* settledStep<T>(
+  name: string,
+  fallback: T,
+  step: () => Promise<T> | SagaIterator<T>,
+): SagaIterator<T> {
+  try {
+    const result: T = yield call(step);
+    return result;
+  } catch (error) {
+    sagaErrorHandler(name, error);
+    return fallback;
+  }
+}
+
 /** Counts the to-do items: homework of the list's first page, and evaluation sessions. */
 export function* fetchTodo(): SagaIterator {
   try {
@@ -86,7 +104,13 @@ export function* fetchTodo(): SagaIterator {
     const outcome: StoreAction = yield take([FETCH_HOMEWORKS_SUCCESS, FETCH_HOMEWORKS_FAIL]);
     if (outcome.type === FETCH_HOMEWORKS_FAIL) return;
     const homeworks: number = yield select((state: RootState) => state.homeworks.total);
-    const evaluations: number = yield call(countLearnerEvaluationSessions);
+    // The homework count stands even when the evaluations service fails.
+    const evaluations: number = yield call(
+      settledStep,
+      '[ui] - fetchTodo',
+      0,
+      countLearnerEvaluationSessions,
+    );
     const badges: Badges = { recommendations: 0, homeworks, evaluations };
     yield put({ type: FETCH_BADGES_SUCCESS, payload: badges });
   } catch (error) {
@@ -205,22 +229,24 @@ export function* setCurrentParams(): SagaIterator {
 
 /**
  * The first screen after sign-in: a learner with no classroom and no homework goes to the
- * evaluations tab when an evaluation session exists, else to joining a classroom.
+ * evaluations tab when an evaluation session exists, else to joining a classroom. The three loads
+ * run side by side and each ends on its own, so one failing leaves the others' results; when
+ * the evaluation question could not be answered, the first screen stays.
  */
 export function* initNavigatorSaga(): SagaIterator {
   try {
     const user = yield select(getCurrentUser);
     if (!isLearner(user)) return;
-    const [hasEvaluationSession]: [boolean] = yield all([
-      call(getHasAtLeastOneEvaluationSession),
-      call(fetchTodo),
-      call(loadClassroom),
+    const [hasEvaluationSession]: [boolean | undefined] = yield all([
+      call(settledStep, 'initNavigatorSaga', undefined, getHasAtLeastOneEvaluationSession),
+      call(settledStep, '[ui] - fetchTodo', undefined, fetchTodo),
+      call(settledStep, 'initNavigatorSaga', undefined, loadClassroom),
     ]);
     const classrooms: { ids: RecordId[] } = yield select(getClassrooms);
     const homeworkTotal: number | undefined = yield select(
       (state: RootState) => state.homeworks.total,
     );
-    if (classrooms.ids.length > 0 || homeworkTotal) return;
+    if (classrooms.ids.length > 0 || homeworkTotal || hasEvaluationSession === undefined) return;
     if (hasEvaluationSession) yield call(navigate, 'ToDoStackScreen', { screen: EVALUATION });
     else yield call(navigate, JOIN_CLASSROOM_ROUTE);
   } catch (error) {
