@@ -77,6 +77,34 @@ describe('AppNavigator', () => {
     expect(await screen.findByTestId('login.signIn')).toBeTruthy();
   });
 
+  it('changes of the user record do not ask for the first screen again, a new sign-in does', async () => {
+    const { store, count } = setup();
+    renderWithProviders(<AppNavigator />, { store });
+    await screen.findByTestId('login.signIn');
+    act(() => {
+      store.dispatch({ type: types.FETCH_CURRENT_USER_SUCCESS, payload: { user: LEARNER } });
+    });
+    await screen.findByTestId('classroom.screen');
+    expect(count(types.INIT_NAVIGATOR)).toBe(1);
+    // The counts never came (a failed homework page), and the learner figures arrive twice.
+    act(() => {
+      store.dispatch({ type: types.FETCH_CURRENT_LEARNER_INFO_SUCCESS, payload: { xp: 3 } });
+    });
+    act(() => {
+      store.dispatch({ type: types.FETCH_CURRENT_LEARNER_INFO_SUCCESS, payload: { xp: 4 } });
+    });
+    expect(count(types.INIT_NAVIGATOR)).toBe(1);
+    act(() => {
+      store.dispatch({ type: types.USER_LOGOUT_SUCCESS });
+    });
+    await screen.findByTestId('login.signIn');
+    act(() => {
+      store.dispatch({ type: types.FETCH_CURRENT_USER_SUCCESS, payload: { user: LEARNER } });
+    });
+    await screen.findByTestId('classroom.screen');
+    expect(count(types.INIT_NAVIGATOR)).toBe(2);
+  });
+
   it('a trainer account lands on Teacher', async () => {
     const { store } = setup();
     renderWithProviders(<AppNavigator />, { store });

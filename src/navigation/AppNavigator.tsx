@@ -1,7 +1,7 @@
 import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
-import { type Ref, useEffect, useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -30,6 +30,9 @@ export default function AppNavigator() {
   const [ready, setReady] = useState(false);
   const isTrainer = currentUser?.type === TRAINER;
   const direction = useLayoutDirection();
+  // The learner whose first screen was already asked for: the user record changes often (learner
+  // figures merged in), and each change must not start the loads again.
+  const initializedFor = useRef<unknown>(null);
 
   useEffect(() => {
     // Deliberately one drawing late: the first drawing is the blank view, whatever the store holds.
@@ -43,8 +46,14 @@ export default function AppNavigator() {
   useDeepLinks();
 
   useEffect(() => {
-    if (!currentUser) return;
-    if (badges == null) dispatch({ type: INIT_NAVIGATOR });
+    if (!currentUser) {
+      initializedFor.current = null;
+      return;
+    }
+    if (badges == null && initializedFor.current !== currentUser.id) {
+      initializedFor.current = currentUser.id;
+      dispatch({ type: INIT_NAVIGATOR });
+    }
     if (currentUser.type === TRAINER && ready) navigate(TEACHER_ROUTE);
     // Badges are read, not watched: their arrival must not start the count again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
