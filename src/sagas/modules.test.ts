@@ -7,16 +7,16 @@ import { AppState } from 'react-native';
 
 import { MODULE, USER } from '../../double/src/seed';
 import { getCurrentRouteName, navigate, popToTop } from '../navigation/navigationService';
-import type { ActivityRecord } from '../records';
+import type { ActivityRecord, SurveyRecord } from '../records';
 import { mixpanelInstance } from '../services/analytics';
 import { AuthServiceError } from '../services/auth';
-import { startFlows } from '../services/learnerDataTestKit';
+import { serveHttp, startFlows } from '../services/learnerDataTestKit';
 import { logger } from '../services/logger';
 import * as modulePlayer from '../services/modulePlayer';
 import { soundEffect } from '../services/soundEffect';
 import * as t from '../store/actionTypes';
 import { idle, type PlayerDouble, startPlayerDouble, until } from '../test/playerDouble';
-import { flow } from './modules';
+import { flow, NEXT_ACTIVITY_HOLD_MS } from './modules';
 
 // The double draws its pictures with a native renderer that would keep jest from exiting; no
 // picture is fetched here.
@@ -71,6 +71,7 @@ beforeEach(() => {
 afterEach(async () => {
   running?.stop();
   await player?.stop();
+  player = undefined as unknown as PlayerDouble;
   jest.useRealTimers();
 });
 
@@ -529,5 +530,238 @@ describe('answers that come back late', () => {
     await until(() => seen(t.SET_ACTIVITY_START_TIME) === 1, 'the leave');
     expect(player.requests).toEqual([]);
     expect(seen(t.RECORD_SOUND_END)).toBe(0);
+  });
+});
+
+describe('moves', () => {
+  const ISO_WITH_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+  it('goes to the next index in correction mode even when answered, marking each shown correction seen', async () => {
+    await begin();
+    await present(MODULE.quick);
+    dispatch(t.ACTIVATE_CORRECTION_MODE);
+    dispatch(t.GO_TO_NEXT_ACTIVITY, { currentActivity: 0 });
+    await until(() => player.requests.some((r) => r.method === 'PATCH'), 'the seen mark');
+    const patch = player.requests.find((r) => r.method === 'PATCH')!;
+    expect(patch.url).toMatch(new RegExp(`me/responses/${entryAt(1).id}/correction$`));
+    expect((patch.body as { seenAt: string }).seenAt).toMatch(ISO_WITH_MS);
+
+    // The double's own server code runs on the test's timers: the hold passes in real time here.
+    await new Promise((resolve) => setTimeout(resolve, NEXT_ACTIVITY_HOLD_MS + 150));
+    dispatch(t.GO_TO_NEXT_ACTIVITY, { currentActivity: 1 });
+    await until(() => navigateMock.mock.calls.length === 2, 'the closing screen');
+    expect(navigations()).toEqual([
+      ['Activities', { activityId: 1 }],
+      ['ModuleClosing', { back: false }],
+    ]);
+    expect(paths().filter((p) => p.includes('/end'))).toEqual([]);
+  });
+
+  it('drops a second next press within 200 ms and takes one after', async () => {
+    await begin();
+    await present(MODULE.quickNext);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    dispatch(t.GO_TO_NEXT_ACTIVITY, { currentActivity: 0 });
+    await jest.advanceTimersByTimeAsync(NEXT_ACTIVITY_HOLD_MS - 1);
+    dispatch(t.GO_TO_NEXT_ACTIVITY, { currentActivity: 0 });
+    expect(navigations()).toEqual([['Activities', { activityId: 1 }]]);
+    await jest.advanceTimersByTimeAsync(1);
+    dispatch(t.GO_TO_NEXT_ACTIVITY, { currentActivity: 0 });
+    expect(navigateMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the same version keeps the activities', false, 0],
+    ['another version fetches them again before opening activity 0', true, 1],
+  ])('restarting on %s', async (_name, newVersion, refetches) => {
+    await begin();
+    await present(MODULE.quick);
+    dispatch(t.FETCH_TRANSITION_SUCCESS, { transition: { xpEarnedByLearner: 1 } });
+    if (newVersion)
+      player.double.world.data.modules.find((m) => m.id === MODULE.quick)!.versionId += 1;
+    const before = player.requests.length;
+    let fetchedAtOpening = -1;
+    navigateMock.mockImplementationOnce(() => {
+      fetchedAtOpening = seen(t.FETCH_ACTIVITIES_BY_ID_SUCCESS);
+    });
+    dispatch(t.RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, {});
+    await until(() => navigateMock.mock.calls.length > 0, 'activity 0');
+    const sent = paths().slice(before);
+    expect(sent[0]).toBe(`PUT me/modules/${MODULE.quick}/questionnaire/reset?extension=libre`);
+    expect(sent.filter((p) => p.includes('/withactivity'))).toEqual(
+      refetches ? [`GET me/modules/${MODULE.quick}/withactivity?extension=libre`] : [],
+    );
+    // Activity 0 opens only once the activities of the attempt are stored.
+    expect(fetchedAtOpening).toBe(1 + refetches);
+    expect(navigations()).toEqual([['Activities', { activityId: 0, back: false }]]);
+    expect(state().models.survey.termine).toBe(0);
+    expect(state().models.transition).toBeUndefined();
+  });
+});
+
+describe('opening one correction', () => {
+  function correctionOf(moduleId: number) {
+    return player.double.world.data.corrections.find(
+      (c) => c.userId === USER.full && c.moduleId === moduleId,
+    )!;
+  }
+
+  it.each([
+    ['the survey first', 'withactivity'],
+    ['the module first', 'questionnaire/create'],
+  ])('opens the corrected activity once both fetches are in, %s', async (_name, heldPath) => {
+    await begin();
+    const gate = player.hold((r) => r.url.includes(heldPath));
+    const correction = correctionOf(MODULE.choices);
+    dispatch(t.LOAD_ACTIVITY, {
+      moduleId: MODULE.choices,
+      blocId: correction.blocId,
+      reponseId: correction.id,
+      seenAt: null,
+    });
+    await until(gate.reached, 'the held fetch');
+    await until(
+      () => seen(t.FETCH_SURVEY_SUCCESS) + seen(t.FETCH_ACTIVITIES_BY_ID_SUCCESS) === 1,
+      'one fetch',
+    );
+    expect(seen(t.GO_TO_ACTIVITY)).toBe(0);
+    gate.release();
+    await until(() => navigateMock.mock.calls.length > 0, 'the corrected activity');
+    const index = state().models.activities.findIndex((a) => a.id === correction.blocId);
+    expect(navigations()).toEqual([['Activities', { activityId: index }]]);
+    expect(state().ui.correctionModeActivated).toBe(true);
+    expect(state().ui.backBeforeModule).toBe('Classroom');
+    await until(() => player.requests.some((r) => r.method === 'PATCH'), 'the seen mark');
+    expect(paths().filter((p) => p.startsWith('PATCH'))).toEqual([
+      `PATCH me/responses/${correction.id}/correction`,
+    ]);
+    expect(
+      player.double.world.data.corrections.find((c) => c.id === correction.id)!.seenAt,
+    ).not.toBeNull();
+  });
+
+  it('stays on the list with correction mode on when the activity is gone', async () => {
+    await begin();
+    const gone = player.double.world.data.corrections.find((c) => c.blocId === 9_999_999)!;
+    dispatch(t.LOAD_ACTIVITY, { moduleId: gone.moduleId, blocId: gone.blocId, reponseId: gone.id });
+    await until(
+      () => seen(t.FETCH_SURVEY_SUCCESS) === 1 && seen(t.FETCH_ACTIVITIES_BY_ID_SUCCESS) === 1,
+      'both fetches',
+    );
+    await idle();
+    expect(seen(t.GO_TO_ACTIVITY)).toBe(0);
+    expect(navigateMock).not.toHaveBeenCalled();
+    expect(state().ui.correctionModeActivated).toBe(true);
+  });
+});
+
+describe('the transition after a module', () => {
+  async function closingOf(extension: string, survey: Partial<SurveyRecord> = {}) {
+    await begin();
+    await present(MODULE.quick);
+    dispatch(t.SET_EXTENSION, { extension });
+    if (Object.keys(survey).length)
+      dispatch(t.FETCH_SURVEY_SUCCESS, { survey: { ...state().models.survey, ...survey } });
+    return state().models.survey.id;
+  }
+
+  it.each([
+    ['free practice', 'libre', true, true],
+    ['homework', 'devoir', false, true],
+    ['a recommendation', 'recommandation', false, false],
+  ])('asks with the survey in %s; the end sound %s', async (_name, extension, freely, sound) => {
+    const surveyId = await closingOf(extension);
+    dispatch(t.FETCH_TRANSITION);
+    expect(state().transitions.loading).toBe(true);
+    await until(() => seen(t.FETCH_TRANSITION_SUCCESS) === 1, 'the transition');
+    expect(player.graphql).toEqual([
+      {
+        operation: 'Transition',
+        variables: {
+          moduleId: MODULE.quick,
+          sectionId: null,
+          surveyId,
+          isModuleDoneFreely: freely,
+        },
+      },
+    ]);
+    expect(state().transitions.loading).toBe(false);
+    expect(state().models.transition).toMatchObject({ continueOptions: expect.any(Array) });
+    expect((soundEffect.playEndModule as jest.Mock).mock.calls.length).toBe(sound ? 1 : 0);
+  });
+
+  it('plays no end sound while the survey waits for a correction', async () => {
+    await closingOf('libre', { status: 'waiting_for_correction' });
+    dispatch(t.FETCH_TRANSITION);
+    await until(() => seen(t.FETCH_TRANSITION_SUCCESS) === 1, 'the transition');
+    expect(soundEffect.playEndModule).not.toHaveBeenCalled();
+  });
+
+  it('asks an evaluation transition by section and session, leaving out unset ones', async () => {
+    await begin();
+    dispatch(t.SET_CURRENT_MODULE, { moduleId: 652 });
+    dispatch(t.SET_CURRENT_SESSION, { sessionId: 901 });
+    dispatch(t.FETCH_TRANSITION, { type: 'evaluation' });
+    await until(() => player.graphql.length === 1, 'the query');
+    dispatch(t.SET_CURRENT_SECTION, { sectionId: 951 });
+    dispatch(t.SET_CURRENT_SESSION, { sessionId: 0 });
+    dispatch(t.FETCH_TRANSITION, { type: 'evaluation' });
+    await until(() => player.graphql.length === 2, 'the second query');
+    expect(player.graphql.map((g) => g.variables)).toEqual([
+      { moduleId: 652, evaluationSessionId: 901, surveyId: null },
+      { moduleId: 652, sectionId: 951, surveyId: null },
+    ]);
+  });
+
+  it('clears the loading flag when the query fails, storing nothing', async () => {
+    await closingOf('libre');
+    player.fail('graphql:transition');
+    dispatch(t.FETCH_TRANSITION);
+    await until(() => seen('transitions/getTransitionsFailure') === 1, 'the failure');
+    expect(state().transitions.loading).toBe(false);
+    expect(state().models.transition).toBeUndefined();
+    expect(soundEffect.playEndModule).not.toHaveBeenCalled();
+  });
+});
+
+describe('answer sounds', () => {
+  const question = (id: number, point: number | null, type = 'blocquestionchoixmultiple') => ({
+    id,
+    bloc_question: { id, point, bloc: { type, sortIndex: id, ordre: id } },
+  });
+  const entry = (id: number, blocId: number) => ({
+    id,
+    isAnswered: false,
+    reponse: { bloc_id: blocId, sortIndex: blocId, repondu: 0 },
+  });
+
+  it.each([
+    ['point 2, score 2', 2, 2, false, 'active', 'victory'],
+    ['point 2, score 1', 2, 1, false, 'active', 'loose'],
+    ['point 2, score 2.6', 2, 2.6, false, 'active', 'victory'],
+    ['point 0', 0, 0, false, 'active', null],
+    ['no score', 2, null, false, 'active', null],
+    ['evaluation mode', 2, 2, true, 'active', null],
+    ['the app in the background', 2, 1, false, 'background', null],
+  ])('%s: %s', async (_name, point, score, evaluation, appState, sound) => {
+    const requests = serveHttp(() => ({
+      status: 200,
+      data: [{ id: 10, isAnswered: true, reponse: { bloc_id: 1, score, repondu: 1 } }],
+    }));
+    running = startFlows(flow);
+    dispatch(t.SET_CURRENT_MODULE, { moduleId: 611 });
+    dispatch(t.FETCH_ACTIVITIES_SUCCESS, { activities: [question(1, point), question(2, 1)] });
+    dispatch(t.FETCH_SURVEY_SUCCESS, {
+      survey: { id: 5, termine: 0, reponses: [entry(10, 1), entry(11, 2)] },
+    });
+    if (evaluation) dispatch(t.ACTIVATE_EVALUATION_MODE);
+    setAppState(appState);
+    dispatch(t.SEND_RESPONSE, { questionId: 10, responses: { 3: true }, currentActivity: 0 });
+    await until(() => seen(t.SEND_RESPONSE_SUCCESS) === 1, 'the answer');
+    expect(requests.map((r) => r.url)).toEqual([
+      expect.stringMatching(/me\/modules\/611\/questionnaire\/questions\/10\?extension=libre$/),
+    ]);
+    expect(soundEffect.playVictory).toHaveBeenCalledTimes(sound === 'victory' ? 1 : 0);
+    expect(soundEffect.playLoose).toHaveBeenCalledTimes(sound === 'loose' ? 1 : 0);
   });
 });
