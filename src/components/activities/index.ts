@@ -12,9 +12,9 @@ export { Blocquestiontrouselect } from './Blocquestiontrouselect/Blocquestiontro
 export const AssociationBlock = notBuiltYet('AssociationBlock');
 export const TextFillInTheBlanksBlock = notBuiltYet('TextFillInTheBlanksBlock');
 export { MultipleChoiceBlock } from './MultipleChoiceBlock/MultipleChoiceBlock';
-export const Blocquestiontrouinput = notBuiltYet('Blocquestiontrouinput');
-export const OpenQuestionBlock = notBuiltYet('OpenQuestionBlock');
-export const Blocenregistrementaudio = notBuiltYet('Blocenregistrementaudio');
+export { Blocquestiontrouinput } from './Blocquestiontrouinput/Blocquestiontrouinput';
+export { OpenQuestionBlock } from './OpenQuestionBlock/OpenQuestionBlock';
+export { Blocenregistrementaudio } from './Blocenregistrementaudio/Blocenregistrementaudio';
 export { AudioMcq } from './AudioMcq/AudioMcq';
 
 export {

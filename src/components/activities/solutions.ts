@@ -45,4 +45,4 @@ export { FillInTheBlanksWithDropdowns } from './Blocquestiontrouselect/FillInThe
 export const FillInTheBlanksWithText: ComponentType<TextGapsSolutionProps> | null = null;
 export const DragAndDrop: ComponentType<MatchingGridSolutionProps> | null = null;
 export const Tat3: ComponentType<ThreePairsSolutionProps> | null = null;
-export const HoleQuestionInputCorrection: ComponentType<TypedGapsSolutionProps> | null = null;
+export { HoleQuestionInputCorrection } from './Blocquestiontrouinput/HoleQuestionInputCorrection';
