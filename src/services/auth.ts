@@ -56,12 +56,13 @@ export class AuthServiceError extends Error {
  * session stays, and only the request that asked fails. Its message is the token call's own.
  */
 export class TokenCallUnavailableError extends Error {
-  readonly failure: unknown;
+  /** The HTTP client's error code; the failure itself is not kept, its request holds the token. */
+  readonly code: string | undefined;
 
   constructor(failure: unknown) {
     super(failure instanceof Error ? failure.message : String(failure));
     this.name = 'TokenCallUnavailableError';
-    this.failure = failure;
+    this.code = isAxiosError(failure) ? failure.code : undefined;
   }
 }
 
@@ -351,9 +352,7 @@ function unansweredRenewal(error: unknown, config: InternalAxiosRequestConfig): 
   const unavailable = (
     error instanceof TokenCallUnavailableError ? error : (error as { cause: unknown }).cause
   ) as TokenCallUnavailableError;
-  const { failure } = unavailable;
-  const code = isAxiosError(failure) ? failure.code : undefined;
-  return new AxiosError(unavailable.message, code, config);
+  return new AxiosError(unavailable.message, unavailable.code, config);
 }
 
 export async function renewAfterUnauthorized(error: unknown): Promise<unknown> {

@@ -75,7 +75,7 @@ describe('deviceStorage', () => {
     mockFailures[failing] = error;
     const log = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     await expect(call()).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith(error, {
+    expect(log).toHaveBeenCalledWith('Error: keychain unavailable', {
       extra: { file: 'services/deviceStorage', function: operation },
     });
   });
@@ -105,7 +105,7 @@ describe('deviceStorage', () => {
     mockFailures.get = new Error('locked');
     const log = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     await expect(load()).resolves.toBeNull();
-    expect(log).toHaveBeenCalledWith(mockFailures.get, {
+    expect(log).toHaveBeenCalledWith('Error: locked', {
       extra: { file: 'services/deviceStorage', function: operation },
     });
   });

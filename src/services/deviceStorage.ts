@@ -12,6 +12,7 @@ import {
   setItemAsync,
   type SecureStoreOptions,
 } from '../platform/secureStore';
+import { describeHttpError } from './errors';
 import { logger } from './logger';
 
 export const STORAGE_KEYS = Object.freeze({
@@ -34,7 +35,9 @@ const WRITE_OPTIONS: SecureStoreOptions = Object.freeze({
 });
 
 function logFailure(error: unknown, operation: string): void {
-  logger.error(error, { extra: { file: 'services/deviceStorage', function: operation } });
+  logger.error(describeHttpError(error), {
+    extra: { file: 'services/deviceStorage', function: operation },
+  });
 }
 
 /** Ids are kept as decimal text: 12 is stored as "12"; readers parse it themselves. */

@@ -38,6 +38,20 @@ export function describeHttpError(error: unknown): string {
   return String(error);
 }
 
+/**
+ * The form in which an error leaves for crash reports. An HTTP client error becomes a plain error
+ * with its own name, message and stack: the message never holds a token, and its request settings
+ * (headers, body) stay behind. Keeping the message whole lets the exact-match ignore list still
+ * recognise "Request failed with status code 401" and "Network Error".
+ */
+export function reportableError(error: unknown): unknown {
+  if (!isAxiosError(error)) return error;
+  const plain = new Error(error.message);
+  plain.name = error.name;
+  if (error.stack) plain.stack = error.stack;
+  return plain;
+}
+
 function isAuthServiceError(error: unknown): boolean {
   return (error as { name?: unknown } | null)?.name === 'AuthServiceError';
 }

@@ -1,9 +1,8 @@
 import * as Sentry from '@sentry/react-native';
-import { isAxiosError } from 'axios';
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
-import { describeHttpError } from '../services/errors';
+import { describeHttpError, reportableError } from '../services/errors';
 import { logger } from '../services/logger';
 import { rootReducer } from './rootReducer';
 import { rootSaga } from './rootSaga';
@@ -17,8 +16,8 @@ export function createAppStore({ startFlows = true }: { startFlows?: boolean } =
     onError: (error, info) => {
       const text = describeHttpError(error);
       logger.error(`Unhandled flow error: ${text}`, { extra: { function: 'rootSaga' } });
-      Sentry.captureException(isAxiosError(error) ? new Error(text) : error, {
-        extra: { sagaStack: info.sagaStack },
+      Sentry.captureException(reportableError(error), {
+        extra: { sagaStack: info.sagaStack, description: text },
       });
     },
   });

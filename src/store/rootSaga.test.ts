@@ -1,8 +1,10 @@
 import { SHOULD_AUTOBATCH } from '@reduxjs/toolkit';
 import * as Sentry from '@sentry/react-native';
-import { AxiosError } from 'axios';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { inspect } from 'util';
 import { call, put, take, takeEvery } from 'redux-saga/effects';
 
+import { CRASH_REPORT_OPTIONS } from '../app/crashReporting';
 import { httpClient } from '../services/httpClient';
 import { logger } from '../services/logger';
 import { INCREMENT_SURVEY_TIME } from './actionTypes';
@@ -78,34 +80,63 @@ describe('root flow', () => {
     store.rootTask.cancel();
   });
 
-  it('reports an HTTP error escaping a worker without its request headers', async () => {
-    const report = jest.mocked(Sentry.captureException);
-    const errorLog = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    const adapter = httpClient.defaults.adapter;
-    httpClient.defaults.adapter = async (config) => {
-      throw new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config);
-    };
-    const store = createAppStore({ startFlows: false });
-    function* fetchSomething(): Generator {
-      yield call(() =>
-        httpClient.get('http://localhost:8001/me?token=abc', {
-          headers: { Authorization: 'secret-token' },
-        }),
-      );
-    }
-    const done = store.runSaga(function* () {
-      yield call(safe(fetchSomething, 'sagas/test'), undefined);
-    });
-    await done.toPromise();
-    httpClient.defaults.adapter = adapter;
-    const [reported] = report.mock.calls[report.mock.calls.length - 1];
-    expect(reported).not.toBeInstanceOf(AxiosError);
-    expect(JSON.stringify(reported, Object.getOwnPropertyNames(reported))).not.toContain(
-      'secret-token',
+  const escapedHttpError = (answer: number | 'no answer') => {
+    const config = {
+      method: 'get',
+      url: 'http://localhost:8001/me?token=abc',
+      headers: new AxiosHeaders({ Authorization: 'secret-token' }),
+      data: JSON.stringify({ refresh_token: 'secret-refresh' }),
+    } as InternalAxiosRequestConfig;
+    if (answer === 'no answer') return new AxiosError('Network Error', 'ERR_NETWORK', config, {});
+    const response = { status: answer, statusText: '', headers: {}, config, data: {} };
+    return new AxiosError(
+      `Request failed with status code ${answer}`,
+      'ERR_BAD_REQUEST',
+      config,
+      {},
+      response,
     );
-    expect(String((reported as Error).message)).toContain('GET http://localhost:8001/me');
-    expect(JSON.stringify(errorLog.mock.calls)).not.toMatch(/secret-token|token=abc/);
-  });
+  };
+  const ignoredByCrashReports = (text: string) =>
+    (CRASH_REPORT_OPTIONS.ignoreErrors as RegExp[]).some((pattern) => pattern.test(text));
+
+  it.each`
+    answer         | road        | ignored
+    ${401}         | ${'worker'} | ${true}
+    ${500}         | ${'worker'} | ${false}
+    ${'no answer'} | ${'worker'} | ${true}
+    ${401}         | ${'flow'}   | ${true}
+    ${'no answer'} | ${'flow'}   | ${true}
+  `(
+    'an HTTP error ($answer) escaping a $road is reported by its own message, without its request',
+    async ({ answer, road, ignored }) => {
+      const report = jest.mocked(Sentry.captureException);
+      report.mockClear();
+      jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+      const escaped = escapedHttpError(answer);
+      const store = createAppStore({ startFlows: false });
+      function* fetchSomething(): Generator {
+        yield call(() => Promise.reject(escaped));
+      }
+      const task =
+        road === 'worker'
+          ? store.runSaga(function* () {
+              yield call(safe(fetchSomething, 'sagas/test'), undefined);
+            })
+          : store.runSaga(fetchSomething);
+      await task.toPromise().catch(() => undefined);
+      expect(report).toHaveBeenCalledTimes(1);
+      const [reported, context] = report.mock.calls[0] as [Error, { extra: object }];
+      expect(reported).not.toBeInstanceOf(AxiosError);
+      expect(reported.message).toBe(escaped.message);
+      expect(ignoredByCrashReports(reported.message)).toBe(ignored);
+      const everything = inspect([reported, context], { depth: Infinity, showHidden: true });
+      expect(everything).not.toMatch(/secret-token|secret-refresh|token=abc/);
+      expect(context.extra).toMatchObject({
+        description: expect.stringContaining('GET http://localhost:8001/me |'),
+      });
+    },
+  );
 
   it('reports an error that escapes a flow to crash reports and the log', () => {
     const store = createAppStore({ startFlows: false });

@@ -1,9 +1,8 @@
 import * as Sentry from '@sentry/react-native';
-import { isAxiosError } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 
-import { describeHttpError } from '../services/errors';
+import { describeHttpError, reportableError } from '../services/errors';
 import { logger } from '../services/logger';
 
 type Worker<A> = (action: A) => SagaIterator | Generator;
@@ -21,9 +20,10 @@ export function safe<A>(worker: Worker<A>, file: string): Worker<A> {
     } catch (error) {
       const text = describeHttpError(error);
       logger.error(text, { extra: { file, function: name } });
-      // An HTTP error carries its request settings, tokens included: only its redacted text leaves.
-      Sentry.captureException(isAxiosError(error) ? new Error(text) : error, {
-        extra: { file, function: name },
+      // An HTTP error carries its request settings, tokens included: only its message and the
+      // redacted description leave.
+      Sentry.captureException(reportableError(error), {
+        extra: { file, function: name, description: text },
       });
     }
   }
