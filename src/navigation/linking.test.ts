@@ -1,7 +1,15 @@
 import { getStateFromPath } from '@react-navigation/native';
 import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 
-import { appLinking, authLinking, redirectHttpUrlToWebviewOrAppScreen } from './linking';
+import * as Linking from 'expo-linking';
+
+import { logger } from '../services/logger';
+import {
+  appLinking,
+  authLinking,
+  redirectHttpUrlToWebviewOrAppScreen,
+  startDeepLinks,
+} from './linking';
 
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
@@ -41,6 +49,22 @@ describe('redirectHttpUrlToWebviewOrAppScreen', () => {
     } else {
       expect(openAuthSessionAsync).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('startDeepLinks', () => {
+  it('logs a launch address that cannot be read, and still listens for links', async () => {
+    const errorLog = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    jest.spyOn(Linking, 'getInitialURL').mockRejectedValue(new Error('no activity'));
+    const listen = jest
+      .spyOn(Linking, 'addEventListener')
+      .mockReturnValue({ remove: jest.fn() } as never);
+    startDeepLinks();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(errorLog).toHaveBeenCalledWith('Error: no activity', {
+      extra: { file: 'navigation/linking', function: 'startDeepLinks' },
+    });
+    expect(listen).toHaveBeenCalledWith('url', expect.any(Function));
   });
 });
 

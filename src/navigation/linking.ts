@@ -5,6 +5,7 @@ import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 
 import { IS_PROD_OR_INTEGRATION, PUBLIC_SITE_URL } from '../config/constants';
 import { isAllowedAppAddress, parseAddress } from '../services/allowedAddress';
+import { describeHttpError } from '../services/errors';
 import { logger } from '../services/logger';
 import { ACTIVATION_ROUTE } from './routes';
 import { authSessionOptions, redirectUri } from './authSession';
@@ -101,7 +102,7 @@ export async function redirectHttpUrlToWebviewOrAppScreen(address: string): Prom
     dismissAuthSession();
     await openAuthSessionAsync(url, redirectUri(), options);
   } catch (error) {
-    logger.debug(`[useDeepLinks] ${error instanceof Error ? error.message : String(error)}`);
+    logger.debug(`[useDeepLinks] ${describeHttpError(error)}`);
   }
 }
 
@@ -110,10 +111,16 @@ let subscribed = false;
 
 /** Starts the handler of incoming links; the subscription is made once for the process. */
 export function startDeepLinks(): void {
-  void Linking.getInitialURL().then((launch) => {
-    if (launch && launch !== lastLaunchAddress) void redirectHttpUrlToWebviewOrAppScreen(launch);
-    lastLaunchAddress = launch;
-  });
+  Linking.getInitialURL()
+    .then((launch) => {
+      if (launch && launch !== lastLaunchAddress) void redirectHttpUrlToWebviewOrAppScreen(launch);
+      lastLaunchAddress = launch;
+    })
+    .catch((error: unknown) => {
+      logger.error(describeHttpError(error), {
+        extra: { file: 'navigation/linking', function: 'startDeepLinks' },
+      });
+    });
   if (!subscribed) {
     subscribed = true;
     Linking.addEventListener('url', ({ url }) => {
