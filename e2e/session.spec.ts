@@ -35,10 +35,12 @@ test('a learner signs in, stays signed in across a reload and logs out', async (
   await page.reload();
   await expect(page.getByTestId('classroom.screen')).toBeVisible();
 
-  // The account tab names the learner and holds the logout.
+  // The account tab names the learner and holds the logout, which the learner confirms.
   await page.getByTestId('tab.profil').click();
-  await expect(page.getByTestId('profil.name')).toHaveText('Amina Diallo');
-  await page.getByTestId('profil.logout').click();
+  await expect(page.getByTestId('profile.firstName')).toHaveText('Amina');
+  await expect(page.getByTestId('profile.lastName')).toHaveText('Diallo');
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByTestId('profile.logout').click();
   await expect(page.getByTestId('login.signIn')).toBeVisible();
   expect(await storedTokens(page)).toEqual({ access: null, refresh: null });
 });
@@ -55,7 +57,8 @@ test('a trainer account lands on Teacher and can log out', async ({ page }) => {
 test('opening the app with a one-time code signs its owner in', async ({ page }) => {
   await page.goto('/?code=otc-new');
   await page.getByTestId('tab.profil').click();
-  await expect(page.getByTestId('profil.name')).toHaveText('Chloé Martin');
+  await expect(page.getByTestId('profile.firstName')).toHaveText('Chloé');
+  await expect(page.getByTestId('profile.lastName')).toHaveText('Martin');
   const tokens = await storedTokens(page);
   expect(tokens.access).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
   // This road stores no refresh token.

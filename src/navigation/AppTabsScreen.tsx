@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { pictos } from '../assets/images';
@@ -71,6 +72,9 @@ const homeIcon = pictogramIcon(pictos.house);
 const correctionIcon = pictogramIcon(pictos.correction);
 const personIcon = pictogramIcon(pictos.person);
 
+// The library's default bar is too short for these labels: their lower letters were cut off.
+const LABELLED_BAR_HEIGHT = 58;
+
 const navigatorOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarShowLabel: true,
@@ -98,6 +102,17 @@ export default function AppTabsScreen() {
   // Labels are looked up at each drawing: a language change redraws the bar at once.
   const locale = useSelector(getCurrentLocal);
   const dot = showsToDoDot(badges);
+  const { bottom } = useSafeAreaInsets();
+  const screenOptions = useMemo(
+    () => ({
+      ...navigatorOptions,
+      tabBarStyle: [
+        navigatorOptions.tabBarStyle,
+        { height: LABELLED_BAR_HEIGHT + bottom, paddingBottom: bottom + 4 },
+      ],
+    }),
+    [bottom],
+  );
 
   const options = useMemo(
     () => ({
@@ -130,7 +145,7 @@ export default function AppTabsScreen() {
   );
 
   return (
-    <Tabs.Navigator screenOptions={navigatorOptions}>
+    <Tabs.Navigator screenOptions={screenOptions}>
       <Tabs.Screen
         name="ClassroomsStackScreen"
         component={ClassroomsStackScreen}

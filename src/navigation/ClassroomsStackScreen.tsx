@@ -19,6 +19,7 @@ function joinOptions(): StackNavigationOptions {
     headerTintColor: theme.BLUE_LIGHT_1,
     // The bare arrow, without the previous screen's title.
     headerBackButtonDisplayMode: 'minimal',
+    headerBackTestID: 'joinClassroom.back',
   };
 }
 

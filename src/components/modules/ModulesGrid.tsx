@@ -1,0 +1,166 @@
+import { useRoute } from '@react-navigation/native';
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { ModuleLaunchPayload, ModuleRecord, RecordId } from '../../records';
+import { getExtensionName } from '../../services/transitions';
+import { getCurrentSpecialty } from '../../specialty/selectors';
+import {
+  DELETE_NAVIGATION_BEFORE_MODULE,
+  GO_TO_FIRST_ACTIVITY,
+  PRESENT_MODULE,
+  RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY,
+  SEE_CORRECTION_MODULE,
+  SET_EXTENSION,
+} from '../../store/actionTypes';
+import {
+  getCurrentClassroomId,
+  getCurrentProgramId,
+  getFirstActivityNotDone,
+  getSurveyIsLoaded,
+} from '../../store/selectors';
+import theme from '../../theme';
+import { CircularProgressBarForActivity, WaitingForCorrection } from '../base';
+import { ModuleModal } from './ModuleModal';
+import { isFinishedInModal, isRestrictedGrid, moduleCell } from './moduleRules';
+
+export interface ModulesGridProps {
+  modules: ModuleRecord[];
+  lessonId?: RecordId;
+  unitId?: RecordId;
+  isFirstLessonOfFirstUnit?: boolean;
+}
+
+function ModuleCellView({
+  module,
+  restricted,
+  onPress,
+}: {
+  module: ModuleRecord;
+  restricted: boolean;
+  onPress: (module: ModuleRecord) => void;
+}) {
+  const cell = moduleCell(module);
+  return (
+    <Pressable
+      style={styles.cell}
+      onPress={() => onPress(module)}
+      testID={`module.${module.id}`}
+      accessibilityRole="button"
+    >
+      <View>
+        <CircularProgressBarForActivity
+          sqSize={100}
+          progressPercentage={cell.progress}
+          pictogram={cell.meta.pictogram}
+          status={cell.status}
+          isRestricted={restricted}
+        />
+        {cell.waitingForCorrection ? (
+          <View style={styles.clock} testID={`module.${module.id}.clock`}>
+            <WaitingForCorrection width={25} height={25} />
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.name}>{cell.meta.name}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * Modules as rings, two to a row. A tap has the module player prepare the module and opens its
+ * modal, whose buttons hand over to the player; the grid never navigates by itself.
+ */
+function ModulesGrid({ modules, lessonId, unitId, isFirstLessonOfFirstUnit }: ModulesGridProps) {
+  const dispatch = useDispatch();
+  const route = useRoute();
+  const extension = getExtensionName(route.name);
+  const programId = useSelector(getCurrentProgramId);
+  const classroomId = useSelector(getCurrentClassroomId);
+  const surveyIsLoaded = useSelector(getSurveyIsLoaded);
+  const firstActivityNotDone = useSelector(getFirstActivityNotDone);
+  const specialty = useSelector(getCurrentSpecialty);
+  const restricted = isRestrictedGrid(specialty, isFirstLessonOfFirstUnit);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [selected, setSelected] = useState<ModuleRecord | null>(null);
+
+  useEffect(() => {
+    dispatch({ type: SET_EXTENSION, payload: { extension } });
+  }, [extension, dispatch]);
+
+  const ids = (moduleId: RecordId) => ({ moduleId, lessonId, unitId, classroomId, programId });
+
+  const present = (module: ModuleRecord) => {
+    // The survey-loaded flag is cleared within this dispatch, before the modal draws.
+    const payload: ModuleLaunchPayload = {
+      ...ids(module.id),
+      mode: extension,
+      isModulesList: true,
+    };
+    dispatch({ type: PRESENT_MODULE, payload });
+    setModalVisible(true);
+    setSelected(module);
+  };
+
+  const close = () => setModalVisible(false);
+
+  const start = () => {
+    if (!selected) return;
+    close();
+    if (isFinishedInModal(selected)) {
+      dispatch({ type: RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, payload: {} });
+    } else {
+      dispatch({ type: GO_TO_FIRST_ACTIVITY, payload: ids(selected.id) });
+    }
+  };
+
+  const seeCorrection = () => {
+    dispatch({ type: SEE_CORRECTION_MODULE });
+    dispatch({ type: DELETE_NAVIGATION_BEFORE_MODULE });
+    close();
+  };
+
+  return (
+    <View style={styles.grid} testID={lessonId !== undefined ? `grid.${lessonId}` : 'grid'}>
+      {modules.map((module) => (
+        <ModuleCellView
+          key={`module-${module.id}`}
+          module={module}
+          restricted={restricted}
+          onPress={present}
+        />
+      ))}
+      {selected ? (
+        <ModuleModal
+          visible={modalVisible}
+          module={selected}
+          restricted={restricted}
+          extension={extension}
+          surveyIsLoaded={surveyIsLoaded}
+          firstActivityNotDone={firstActivityNotDone}
+          onClose={close}
+          onMainPress={start}
+          onCorrectionPress={seeCorrection}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export default memo(
+  ModulesGrid,
+  (before, after) => before.modules === after.modules && before.lessonId === after.lessonId,
+);
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },
+  cell: { width: '50%', alignItems: 'center', paddingVertical: 8, gap: 6 },
+  clock: { position: 'absolute', left: 4, bottom: 4, width: 25, height: 25 },
+  name: {
+    fontFamily: theme.FONT_FAMILY_BOLD,
+    fontSize: 15,
+    color: theme.BLACK_BLUE,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,116 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { BaseBottomModal, type BaseBottomModalHandle } from '../../components/base';
+import { i18n } from '../../i18n';
+import { mixpanelInstance } from '../../services/analytics';
+import { SET_CURRENT_CLASSROOM_ID, SET_CURRENT_PARAMS } from '../../store/actionTypes';
+import type { RootState } from '../../store/rootReducer';
+import { getCurrentClassroomId } from '../../store/selectors';
+import { selectAllClassrooms, selectClassroomById } from '../../store/slices/classrooms';
+import theme from '../../theme';
+import { CLASSROOM_CHANGE_EVENT, CLASSROOM_SHEET_EVENT } from './events';
+import { openJoinClassroom } from './openJoinClassroom';
+import { PickerTrigger } from './PickerTrigger';
+import { automaticClassroomChoice, isCurrentClassroomRow } from './pickerRules';
+import { SheetRow } from './SheetRow';
+
+function SheetTitle() {
+  return <Text style={styles.sheetTitle}>{i18n.t('classroom.classRooms')}</Text>;
+}
+
+/** The current classroom's name, and the sheet to choose another or join one. */
+export default function ContentHeaderClassrooms() {
+  const dispatch = useDispatch();
+  const sheet = useRef<BaseBottomModalHandle>(null);
+  const classrooms = useSelector(selectAllClassrooms);
+  const currentClassroomId = useSelector(getCurrentClassroomId);
+  const current = useSelector((state: RootState) =>
+    currentClassroomId === null ? undefined : selectClassroomById(state, currentClassroomId),
+  );
+
+  useEffect(() => {
+    dispatch({ type: SET_CURRENT_PARAMS });
+  }, [dispatch]);
+
+  useEffect(() => {
+    const choice = automaticClassroomChoice(classrooms, currentClassroomId);
+    if (choice !== null) {
+      dispatch({ type: SET_CURRENT_CLASSROOM_ID, payload: { classroomId: choice } });
+    }
+  }, [classrooms, currentClassroomId, dispatch]);
+
+  const openSheet = () => {
+    mixpanelInstance.track(CLASSROOM_SHEET_EVENT);
+    sheet.current?.open();
+  };
+
+  return (
+    <>
+      <PickerTrigger
+        label={current?.nom ?? ''}
+        onPress={openSheet}
+        align="left"
+        testID="home.classroomTrigger"
+      />
+      <BaseBottomModal modalizeRef={sheet} renderHeader={SheetTitle}>
+        <View testID="home.classroomSheet">
+          {classrooms.map((classroom) => (
+            <SheetRow
+              key={`classroom-${classroom.id}`}
+              label={classroom.nom}
+              current={isCurrentClassroomRow(classroom.id, currentClassroomId)}
+              testID={`home.classroom.${classroom.id}`}
+              onPress={() => {
+                mixpanelInstance.track(CLASSROOM_CHANGE_EVENT);
+                sheet.current?.close();
+                dispatch({
+                  type: SET_CURRENT_CLASSROOM_ID,
+                  payload: { classroomId: classroom.id },
+                });
+              }}
+            />
+          ))}
+          <Pressable
+            style={styles.joinRow}
+            testID="home.classroomSheet.join"
+            accessibilityRole="button"
+            onPress={() => {
+              openJoinClassroom();
+              sheet.current?.close();
+            }}
+          >
+            <Text style={styles.joinText}>{i18n.t('classroom.joinClassroom')}</Text>
+            <MaterialCommunityIcons name="plus" size={20} color={theme.BLUE_LIGHT_1} />
+          </Pressable>
+        </View>
+      </BaseBottomModal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetTitle: {
+    fontFamily: theme.FONT_FAMILY_BOLD,
+    fontSize: theme.FONT_SIZE_LARGE,
+    color: theme.BLACK_BLUE,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  joinRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: theme.BACKGROUND_GREY,
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+    marginBottom: 16,
+  },
+  joinText: {
+    fontFamily: theme.FONT_FAMILY_BOLD,
+    fontSize: theme.FONT_SIZE_MEDIUM,
+    color: theme.BLUE_LIGHT_1,
+  },
+});
