@@ -1,4 +1,5 @@
-import { recordsOf, sameLooseId, sortedBy } from './content';
+import { recordsOf, sortedBy } from './content';
+import { sameId } from './ids';
 
 describe('records taken out of a table', () => {
   it('whole-number ids come in ascending order, other ids after them as added', () => {
@@ -23,13 +24,14 @@ describe('records taken out of a table', () => {
   });
 
   it.each`
-    a       | b       | same
-    ${12}   | ${'12'} | ${true}
-    ${'7'}  | ${7}    | ${true}
-    ${12}   | ${13}   | ${false}
-    ${null} | ${null} | ${false}
-    ${0}    | ${null} | ${false}
+    a        | b       | same
+    ${12}    | ${'12'} | ${true}
+    ${'7'}   | ${7}    | ${true}
+    ${12}    | ${13}   | ${false}
+    ${null}  | ${null} | ${false}
+    ${0}     | ${null} | ${false}
+    ${'012'} | ${12}   | ${true}
   `('$a and $b name the same record: $same', ({ a, b, same }) => {
-    expect(sameLooseId(a, b)).toBe(same);
+    expect(sameId(a, b)).toBe(same);
   });
 });

@@ -71,9 +71,3 @@ export function sortedBy<T>(records: T[], field: keyof T): T[] {
     .sort((a, b) => rank(a.record[field]) - rank(b.record[field]) || a.index - b.index)
     .map(({ record }) => record);
 }
-
-/** Program, classroom and specialty ids reach the app as numbers and as text: 12 and "12" match. */
-export function sameLooseId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a) === String(b);
-}

@@ -2,8 +2,8 @@ import { createSelector } from '@reduxjs/toolkit';
 import { denormalize } from 'normalizr';
 
 import { specialtyEntity } from '../records/classroom';
-import { type ProgramRecord, sameLooseId } from '../records/content';
-import type { RecordId } from '../records';
+import type { ProgramRecord } from '../records/content';
+import { type RecordId, sameId } from '../records';
 import type { LevelRecord, SpecialtyRecord } from '../records/specialty';
 import { selectClassroomById } from '../store/slices/classrooms';
 import { selectProgramEntities } from '../store/slices/programs';
@@ -28,7 +28,7 @@ export const selectSpecialtiesLoading = (state: RootState): boolean => state.spe
 /** Records of `all` whose id `wanted` lists, in the order of `all`. */
 function listed<T extends { id: RecordId }>(all: T[], wanted: RecordId[] | null | undefined): T[] {
   if (!Array.isArray(wanted) || wanted.length === 0) return [];
-  return all.filter((record) => wanted.some((id) => sameLooseId(id, record.id)));
+  return all.filter((record) => wanted.some((id) => sameId(id, record.id)));
 }
 
 /** The classroom's specialties, in the order of the specialties table. */
@@ -78,9 +78,7 @@ export const getDenormalizedSpecialties = createSelector(
 
 function holdsProgram(specialty: DenormalizedSpecialty, programId: unknown): boolean {
   const levels = specialty.specialtyLevels;
-  return (
-    Array.isArray(levels) && levels.some((level) => sameLooseId(level?.program?.id, programId))
-  );
+  return Array.isArray(levels) && levels.some((level) => sameId(level?.program?.id, programId));
 }
 
 /** The first specialty one of whose levels leads to the current program. */

@@ -1,4 +1,5 @@
 import type { HomeworkRecord, HomeworksPage } from '../../records/homework';
+import { sameId } from '../../records/ids';
 import { FETCH_HOMEWORKS_SUCCESS, FETCH_MORE_HOMEWORKS_SUCCESS } from '../actionTypes';
 import type { StoreAction } from '../types';
 
@@ -22,18 +23,13 @@ export const INITIAL_STATE: HomeworksState = {
 };
 
 /**
- * Appends, in order, the records whose id is not listed yet (12 and "12" are one id). The paged
- * lists that leave repeats out (homework, evaluation sessions) share it.
+ * Appends, in order, the records whose id is not listed yet (12, "12" and "012" are one id). The
+ * paged lists that leave repeats out (homework, evaluation sessions) share it.
  */
 export function appendNew<T extends { id: unknown }>(items: readonly T[], more: readonly T[]): T[] {
-  const seen = new Set(items.map((item) => String(item.id)));
   const result = [...items];
   for (const item of more) {
-    const key = String(item.id);
-    if (!seen.has(key)) {
-      seen.add(key);
-      result.push(item);
-    }
+    if (!result.some((listed) => sameId(listed.id, item.id))) result.push(item);
   }
   return result;
 }

@@ -6,6 +6,7 @@ import type {
   SurveyRecord,
   SurveyResponseRecord,
 } from '../../records';
+import { sameId } from '../../records/ids';
 import type { LearnerInfoRecord, UserRecord } from '../../services/accounts';
 import { logger } from '../../services/logger';
 import * as types from '../actionTypes';
@@ -49,15 +50,11 @@ export const INITIAL_STATE: ModelsState = {
   answerNotStored: false,
 };
 
-/** Keeps, for each id, the first module of the list. */
+/** Keeps, for each id, the first module of the list (12, "12" and "012" are one id). */
 function firstPerId(modules: ModuleRecord[]): ModuleRecord[] {
-  const seen = new Set<number | string>();
-  return modules.filter((m) => {
-    const key = Number.isNaN(Number(m.id)) ? String(m.id) : Number(m.id);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
+  return modules.filter(
+    (m, index) => !modules.slice(0, index).some((earlier) => sameId(earlier.id, m.id)),
+  );
 }
 
 function blocSortIndex(activity: ActivityRecord): number {
@@ -75,8 +72,8 @@ function mergeResponses(
   held: SurveyResponseRecord[] | undefined,
   result: SurveyResponseRecord[],
 ): SurveyResponseRecord[] {
-  const replaced = new Set(result.map((r) => String(r.id)));
-  return [...(held ?? []).filter((r) => !replaced.has(String(r.id))), ...result];
+  const kept = (held ?? []).filter((r) => !result.some((answer) => sameId(answer.id, r.id)));
+  return [...kept, ...result];
 }
 
 export default function models(
