@@ -1,18 +1,25 @@
 import * as Sentry from '@sentry/react-native';
 import { configureStore, Tuple } from '@reduxjs/toolkit';
-import createSagaMiddleware from 'redux-saga';
+import createSagaMiddleware, { type SagaMonitor } from 'redux-saga';
 
 import { describeHttpError, reportableError } from '../services/errors';
 import { logger } from '../services/logger';
 import { rootReducer } from './rootReducer';
 import { rootSaga } from './rootSaga';
 
+interface StoreOptions {
+  startFlows?: boolean;
+  /** Sees every effect of the flows; tests use it to find the watchers and count their workers. */
+  sagaMonitor?: SagaMonitor;
+}
+
 /**
  * Builds a store with the flow runner as its only middleware and starts the root flow on it.
  * The app uses the singleton below; tests build a fresh one each.
  */
-export function createAppStore({ startFlows = true }: { startFlows?: boolean } = {}) {
+export function createAppStore({ startFlows = true, sagaMonitor }: StoreOptions = {}) {
   const sagaMiddleware = createSagaMiddleware({
+    sagaMonitor,
     onError: (error, info) => {
       const text = describeHttpError(error);
       logger.error(`Unhandled flow error: ${text}`, { extra: { function: 'rootSaga' } });

@@ -153,6 +153,22 @@ describe('root flow', () => {
     expect(errorLog).toHaveBeenCalledWith(expect.stringContaining('escaped'), expect.anything());
   });
 
+  it("runs the flow runner as the store's only middleware: no thunks, no toolkit checks", () => {
+    const store = createAppStore({ startFlows: false });
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const thunk = jest.fn();
+    // Without the thunk middleware a function is no action: the store refuses it.
+    expect(() => store.dispatch(thunk as never)).toThrow();
+    expect(thunk).not.toHaveBeenCalled();
+    // The state holds sound objects and dates: no serializability warning for them.
+    store.dispatch({ type: 'set.loading', payload: { resource: new Date(0) as never } });
+    expect(consoleError).not.toHaveBeenCalled();
+    // Nor the mutation check, whose deep walk of the state on every action is not wanted.
+    (store.getState().ui as unknown as { extra: number }).extra = 1;
+    expect(() => store.dispatch({ type: 'any.action' })).not.toThrow();
+    consoleError.mockRestore();
+  });
+
   it('installs no enhancer that would defer telling subscribers of an action', () => {
     const store = createAppStore({ startFlows: false });
     const listener = jest.fn();
