@@ -55,7 +55,7 @@ const buttons = () =>
 const pulsing = () =>
   screen
     .queryAllByTestId(/^content\.(audio|image|video|text)$/)
-    .filter((b) => b.props.accessibilityState?.selected)
+    .filter((b) => b.props['aria-selected'] ?? b.props.accessibilityState?.selected)
     .map((b) => b.props.testID);
 const validatePulses = () =>
   screen

@@ -105,11 +105,11 @@ function ContentButton({
       <Pressable
         testID={`content.${entry}`}
         accessibilityRole="button"
-        accessibilityState={{ selected: pulsing }}
+        aria-selected={pulsing}
         onPress={onPress}
         style={styles.button}
       >
-        <MaterialIcons name={icon} size={22} color={theme.NAVY_BLUE} />
+        <MaterialIcons name={icon} size={20} color={theme.NAVY_BLUE} />
         <Text allowFontScaling={false} numberOfLines={1} style={styles.label}>
           {label}
         </Text>
@@ -266,10 +266,12 @@ const styles = StyleSheet.create({
     borderColor: theme.NAVY_BLUE,
     borderWidth: 1,
     borderRadius: 30,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     paddingVertical: 6,
+    flexShrink: 1,
   },
   label: {
+    flexShrink: 1,
     fontFamily: theme.FONT_FAMILY_BOLD,
     fontSize: theme.FONT_SIZE_EXTRA_SMALL,
     color: theme.NAVY_BLUE,
