@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLeftToRightRow } from '../../../i18n/direction';
 import { RaisedButton } from '../../base/RaisedButton';
 import theme from '../../../theme';
 import { SCREEN_WIDTH } from '../../../theme/deviceSizes';
@@ -33,6 +34,7 @@ function ChoiceButtonView({
   index,
 }: ChoiceButtonProps) {
   const [isSelected, setIsSelected] = useState(false);
+  const flexDirection = useLeftToRightRow();
   const state = getButtonState({ choice, validatedAndLocked, isSelected, autoCorrect });
   const { backgroundColor, borderColor, color } = colorButton[state];
   const press = () => {
@@ -43,7 +45,7 @@ function ChoiceButtonView({
 
   if (choice.fullAudioUrl) {
     return (
-      <View style={[styles.soundRow, { borderColor }]} testID={`${testID}.row`}>
+      <View style={[styles.soundRow, { borderColor, flexDirection }]} testID={`${testID}.row`}>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ selected: isSelected, disabled: validatedAndLocked }}
@@ -65,7 +67,9 @@ function ChoiceButtonView({
             {audioMcqIconChoice(index)}
           </Text>
         </Pressable>
-        <View style={[styles.soundHalf, { backgroundColor, borderLeftColor: borderColor }]}>
+        {/* A line of its own, so it stays between the halves whichever way the row runs. */}
+        <View style={[styles.divider, { backgroundColor: borderColor }]} />
+        <View style={[styles.soundHalf, { backgroundColor }]}>
           <DragAndDropAudioButton
             audioUrl={choice.fullAudioUrl}
             color={color}
@@ -136,12 +140,12 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: theme.MEDIUM_BORDER_RADIUS,
     borderBottomLeftRadius: theme.MEDIUM_BORDER_RADIUS,
   },
+  divider: { width: 2 },
   symbol: { fontFamily: theme.FONT_FAMILY_BOLD, fontSize: 18 },
   soundHalf: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    borderLeftWidth: 2,
     borderTopRightRadius: theme.MEDIUM_BORDER_RADIUS,
     borderBottomRightRadius: theme.MEDIUM_BORDER_RADIUS,
   },
