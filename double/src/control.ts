@@ -77,7 +77,7 @@ export function controlRouter(world: World, urls: Record<Role, string>): Router 
   });
 
   router.post('/failures', (req, res) => {
-    const { target, count } = body(req);
+    const { target, count, status } = body(req);
     const valid =
       typeof target === 'string' &&
       ((FAILURE_TARGETS as readonly string[]).includes(target) ||
@@ -90,12 +90,19 @@ export function controlRouter(world: World, urls: Record<Role, string>): Router 
       );
     const n = count === undefined ? 1 : Number(count);
     if (!Number.isInteger(n) || n < 1) return bad(res, 'count must be a whole number ≥ 1');
+    // A GraphQL field may fail inside a 200 answer (the default) or with the service's own 500.
+    if (status !== undefined) {
+      if (!target.startsWith('graphql:') || (status !== 200 && status !== 500))
+        return bad(res, 'status (200 or 500) is for graphql:<field> targets only');
+      world.failureStatuses.set(target, status);
+    }
     world.armFailure(target, n);
-    res.json({ target, count: world.failures.get(target) });
+    res.json({ target, count: world.failures.get(target), status: status ?? 200 });
   });
 
   router.delete('/failures', (_req, res) => {
     world.failures.clear();
+    world.failureStatuses.clear();
     res.json({ ok: true });
   });
 

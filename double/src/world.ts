@@ -50,6 +50,8 @@ export class World {
   sessions = new Map<string, TokenSession>();
   authCodes = new Map<string, AuthCode>();
   failures = new Map<FailureTarget, number>();
+  /** HTTP status of an armed "graphql:<field>" failure when it is not 200 (a crashed service). */
+  failureStatuses = new Map<FailureTarget, number>();
   log: LoggedRequest[] = [];
   readonly secret = new TextEncoder().encode(randomBytes(32).toString('hex'));
 
@@ -76,6 +78,7 @@ export class World {
     this.sessions.clear();
     this.authCodes.clear();
     this.failures.clear();
+    this.failureStatuses.clear();
     this.log = [];
   }
 

@@ -221,6 +221,51 @@ describe('token endpoint', () => {
   });
 });
 
+describe('GraphQL faults of the control API', () => {
+  for (const status of [200, 500]) {
+    test(`getCurrentUser fails once with "INTERNAL_SERVER_ERROR" in a ${status} answer`, async () => {
+      const { access } = await signIn(d, 1);
+      const armed = await fetch(local(d, 'control', '/control/failures'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ target: 'graphql:getCurrentUser', status }),
+      });
+      assert.equal(armed.status, 200);
+      const ask = () =>
+        fetch(local(d, 'accounts', '/graphql'), {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${access}` },
+          body: JSON.stringify({ query: ME }),
+        });
+      const failed = await ask();
+      assert.equal(failed.status, status);
+      const body = (await failed.json()) as { errors: { extensions: { code: string } }[] };
+      assert.equal(body.errors[0].extensions.code, 'INTERNAL_SERVER_ERROR');
+      const next = await ask();
+      assert.equal(next.status, 200);
+      assert.equal(
+        ((await next.json()) as { data: { getCurrentUser: { id: number } } }).data.getCurrentUser
+          .id,
+        1,
+      );
+    });
+  }
+
+  test('a status is refused for other targets and other values', async () => {
+    for (const failure of [
+      { target: 'token', status: 500 },
+      { target: 'graphql:getCurrentUser', status: 503 },
+    ]) {
+      const res = await fetch(local(d, 'control', '/control/failures'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(failure),
+      });
+      assert.equal(res.status, 400);
+    }
+  });
+});
+
 describe('bearer checks', () => {
   test('missing or expired tokens give 401 on REST and UNAUTHENTICATED on GraphQL', async () => {
     const { access } = await signIn(d, 1);

@@ -75,7 +75,7 @@ export function graphqlHandler(world: World) {
       world.takeFailure(`graphql:${f}`),
     );
     if (failed) {
-      return res.json({
+      return res.status(world.failureStatuses.get(`graphql:${failed}`) ?? 200).json({
         data: null,
         errors: [
           {
