@@ -37,15 +37,18 @@ interface ProbeWindow {
 
 const SERVED = 'http://localhost:8000/media/snd/e2e-long-tone.wav';
 
-async function openProbe(page: Page) {
+/** Opens the probe; the first load of the page also shows the effect sounds being fetched. */
+async function openProbe(page: Page, { effectsFetched = false } = {}) {
   const effects: string[] = [];
   page.on('requestfinished', (request) => {
     const name = /\/(victory|loose|endModule)\.[^/]*wav/.exec(request.url());
     if (name) effects.push(name[1]);
   });
   await page.goto('/?storeprobe=1');
-  // At start the audio flow loads the three effect sounds.
-  await expect.poll(() => [...effects].sort()).toEqual(['endModule', 'loose', 'victory']);
+  if (effectsFetched) {
+    // At start the audio flow loads the three effect sounds.
+    await expect.poll(() => [...effects].sort()).toEqual(['endModule', 'loose', 'victory']);
+  }
   await page.waitForFunction(() => '__vantriStore' in window);
   await page.evaluate(() => {
     (window as unknown as ProbeWindow).__statuses = [];
@@ -97,7 +100,7 @@ const statuses = (page: Page) => page.evaluate(() => (window as unknown as Probe
 test('a two-second take is recorded, becomes a sound with its real length, and plays', async ({
   page,
 }) => {
-  await openProbe(page);
+  await openProbe(page, { effectsFetched: true });
   await dispatch(page, 'ask.permission.for.audio.recording');
   await expect.poll(async () => (await audioState(page)).permission).toBe(true);
 
@@ -168,4 +171,124 @@ test('a served sound loads, seeks to the middle and plays on from there', async 
     duration / 2 - 30,
   );
   expect(played.filter((s) => s.didJustFinish)).toHaveLength(1);
+});
+
+interface PlayerState {
+  models: {
+    currentUser: unknown;
+    activities: { id: number; bloc_question?: { bloc?: { type?: string } } }[];
+    survey: {
+      reponses?: { id: number; learner_response?: string; reponse?: { bloc_id?: number } }[];
+    } | null;
+  };
+  ui: { surveyIsLoaded: boolean };
+}
+
+const playerState = (page: Page) =>
+  page.evaluate(() => {
+    const state = (
+      window as unknown as ProbeWindow
+    ).__vantriStore.getState() as unknown as PlayerState;
+    return { models: state.models, ui: { surveyIsLoaded: state.ui.surveyIsLoaded } };
+  });
+
+interface UploadPart {
+  name: string;
+  value?: string;
+  filename?: string;
+  size?: number;
+}
+
+/** Keeps, in the page, the parts of every multipart body the app sends (the request event has none). */
+async function captureUploads(page: Page) {
+  await page.addInitScript(() => {
+    const seen: UploadPart[][] = [];
+    (window as unknown as { __uploads: UploadPart[][] }).__uploads = seen;
+    const describe = (body: unknown) => {
+      if (!(body instanceof FormData)) return;
+      seen.push(
+        [...body.entries()].map(([name, v]) =>
+          typeof v === 'string' ? { name, value: v } : { name, filename: v.name, size: v.size },
+        ),
+      );
+    };
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      describe(body);
+      return send.call(this, body);
+    };
+    const fetchBefore = window.fetch;
+    window.fetch = (input, init) => {
+      describe(init?.body);
+      return fetchBefore(input, init);
+    };
+  });
+}
+
+const uploads = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __uploads: UploadPart[][] }).__uploads);
+
+/** The showcase module that holds a recording activity. */
+const RECORDING_MODULE = 604;
+
+test('a take is uploaded with its answer: the service gets a non-empty {id}.m4a file', async ({
+  page,
+  request,
+}) => {
+  await captureUploads(page);
+  // A new learner, whose survey of the module has nothing answered yet, signs in with a one-time
+  // code; the stored tokens sign in again at the probe.
+  await page.goto('/?code=otc-new');
+  await expect(page.getByTestId('tab.profil')).toBeVisible();
+  await openProbe(page);
+  await expect.poll(async () => Boolean((await playerState(page)).models.currentUser)).toBe(true);
+
+  await dispatch(page, 'present.module', { moduleId: RECORDING_MODULE, isModulesList: true });
+  await expect.poll(async () => (await playerState(page)).ui.surveyIsLoaded).toBe(true);
+  const { models } = await playerState(page);
+  const index = models.activities.findIndex(
+    (a) => a.bloc_question?.bloc?.type === 'blocenregistrementaudio',
+  );
+  expect(index).toBeGreaterThanOrEqual(0);
+  const entry = models.survey?.reponses?.find(
+    (r) => r.reponse?.bloc_id === models.activities[index].id,
+  );
+  expect(entry).toBeDefined();
+  const questionId = entry!.id;
+
+  await dispatch(page, 'record.sound.start', {});
+  await expect.poll(async () => (await audioState(page)).recordStatus).toBe('recording');
+  await page.waitForTimeout(1000);
+  await dispatch(page, 'record.sound.end', {});
+  await expect.poll(async () => (await audioState(page)).recordStatus).toBe('recorded');
+
+  await dispatch(page, 'send.response.with.file', {
+    questionId,
+    responses: {},
+    currentActivity: index,
+  });
+  await expect.poll(async () => (await uploads(page)).length).toBe(1);
+  const [parts] = await uploads(page);
+  expect(parts.map((p) => p.name)).toEqual(['file', 'responses', 'fileName']);
+  expect(parts[0]).toMatchObject({ filename: `${questionId}.m4a` });
+  expect(parts[0].size, 'the file part holds the take').toBeGreaterThan(1000);
+  expect(parts[1].value && JSON.parse(parts[1].value)).toEqual({ responses: {} });
+  expect(parts[2].value).toBe(`${questionId}.m4a`);
+
+  // Stored: the entry now points at the recording, and the take's sound is released.
+  await expect
+    .poll(async () => {
+      const stored = (await playerState(page)).models.survey?.reponses?.find(
+        (r) => r.id === questionId,
+      );
+      return stored?.learner_response ?? null;
+    })
+    .toMatch(/\/media\/recordings\//);
+  await expect.poll(async () => (await audioState(page)).sounds.recording).toBeUndefined();
+  const stored = (await playerState(page)).models.survey!.reponses!.find(
+    (r) => r.id === questionId,
+  )!;
+  const served = await request.get(stored.learner_response!);
+  expect(served.ok()).toBe(true);
+  expect((await served.body()).length).toBe(parts[0].size);
 });
