@@ -81,17 +81,14 @@ describe('getModuleSimplifiedMeta', () => {
   });
 
   test.each`
-    form                                                       | isTerminated
-    ${makeLessonModule(1, { survey: { isTerminated: true } })} | ${true}
-    ${makePlayerModule(1, [], { termine: 1 })}                 | ${true}
-    ${makePlayerModule(1, [], { termine: 0 })}                 | ${false}
-    ${makeHomeworkModule(1, { survey: { termine: 1 } })}       | ${false}
-  `(
-    'finished flag of $form.survey / $form.questionnaires: $isTerminated',
-    ({ form, isTerminated }) => {
-      expect(getModuleSimplifiedMeta(form).isTerminated).toBe(isTerminated);
-    },
-  );
+    form                           | module                                                     | isTerminated
+    ${'lesson form, isTerminated'} | ${makeLessonModule(1, { survey: { isTerminated: true } })} | ${true}
+    ${'player form, termine 1'}    | ${makePlayerModule(1, [], { termine: 1 })}                 | ${true}
+    ${'player form, termine 0'}    | ${makePlayerModule(1, [], { termine: 0 })}                 | ${false}
+    ${'homework form, termine 1'}  | ${makeHomeworkModule(1, { survey: { termine: 1 } })}       | ${false}
+  `('finished flag of the $form: $isTerminated', ({ module, isTerminated }) => {
+    expect(getModuleSimplifiedMeta(module).isTerminated).toBe(isTerminated);
+  });
 });
 
 describe('grid cells', () => {

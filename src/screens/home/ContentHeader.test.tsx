@@ -85,12 +85,12 @@ describe('picker rules', () => {
   });
 
   test.each`
-    row     | current | classroom | program
-    ${12}   | ${12}   | ${true}   | ${true}
-    ${'12'} | ${12}   | ${false}  | ${true}
-    ${12}   | ${'12'} | ${false}  | ${true}
-    ${12}   | ${13}   | ${false}  | ${false}
-  `('row $row against current $current', ({ row, current, classroom, program }) => {
+    row     | rowType     | current | classroom | program
+    ${12}   | ${'number'} | ${12}   | ${true}   | ${true}
+    ${'12'} | ${'text'}   | ${12}   | ${false}  | ${true}
+    ${12}   | ${'number'} | ${'12'} | ${false}  | ${true}
+    ${12}   | ${'number'} | ${13}   | ${false}  | ${false}
+  `('row $row ($rowType) against current $current', ({ row, current, classroom, program }) => {
     expect(isCurrentClassroomRow(row, current)).toBe(classroom);
     expect(isCurrentProgramRow(row, current)).toBe(program);
   });
