@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { AppState } from 'react-native';
 
 import { MODULE, USER } from '../../double/src/seed';
+import { STORED_TAKE } from '../../double/src/showcaseAnswers';
 import { getCurrentRouteName, navigate, popToTop } from '../navigation/navigationService';
 import type { ActivityRecord, SurveyRecord } from '../records';
 import { mixpanelInstance } from '../services/analytics';
@@ -353,7 +354,10 @@ describe('recorded answers', () => {
     await until(() => seen(t.UNLOAD_SOUND) === 1, 'the release of the take');
     expect(running.ofType(t.UNLOAD_SOUND)[0].payload).toEqual({ src: 'recording' });
     expect(entryAt(index).learner_response).toMatch(/\/media\/recordings\//);
-    const stored = Object.values(player.double.world.data.recordings);
+    // Uploads only: the seed keeps a stored take of its own.
+    const stored = Object.entries(player.double.world.data.recordings)
+      .filter(([key]) => key !== STORED_TAKE.key)
+      .map(([, recording]) => recording);
     expect(stored.map((r) => r.data.toString())).toEqual(['ftypM4A recorded take bytes']);
     const upload = player.requests.filter((r) => r.method === 'PUT').at(-1)!;
     expect(upload.url).toMatch(
