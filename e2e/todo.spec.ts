@@ -163,6 +163,25 @@ test.describe('to-do tab', () => {
     await expect(page.getByTestId('homework.1201')).toBeInViewport();
   });
 
+  test('an open card offers to start a partly answered module and plays it as homework', async ({
+    page,
+    request,
+  }) => {
+    await openAs(page, 'otc-full');
+    await expect(page.getByTestId('classroom.screen')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('tab.todo').click();
+    const card = page.getByTestId('homework.1201');
+    await card.getByText('Devoir : saluer et se présenter').click();
+    await card.getByTestId('module.612').click();
+    const main = page.getByTestId('moduleModal.main');
+    await expect(main).toHaveText('Commencer');
+    await page.screenshot({ path: 'e2e/.out/todo-fr-homework-module.png' });
+    await main.click();
+    await expect(page.getByTestId('player.frame')).toBeVisible();
+    const calls = (await requests(request)).filter((r) => r.role === 'api');
+    expect(calls.map((r) => r.query).join(' ')).toMatch(/extension=devoir/);
+  });
+
   test('in Arabic the homework cards and tab labels read right to left', async ({ page }) => {
     await openAs(page, 'otc-full', 'ar');
     await expect(page.getByTestId('classroom.screen')).toBeVisible({ timeout: 30_000 });

@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { formatDate, ListCardHeader } from '../../components/base';
+import ModulesGrid from '../../components/modules/ModulesGrid';
 import { i18n } from '../../i18n';
 import type { HomeworkRecord } from '../../records/homework';
 import { getCurrentLocal } from '../../store/selectors';
 import theme from '../../theme';
-import { HomeworkModules } from './HomeworkModules';
 
 /** The title of a homework: its name, else "homework for" directly followed by the classroom. */
 export function getHomeworkTitle(item: HomeworkRecord): string {
@@ -37,7 +37,8 @@ export default function HomeworkClassItem({ item }: { item: HomeworkRecord }) {
         }
         onPress={toggleSubList}
       />
-      {subListVisibility ? <HomeworkModules modules={item.modules ?? []} /> : null}
+      {/* No lesson, unit or first-lesson flag: homework modules belong to none. */}
+      {subListVisibility ? <ModulesGrid modules={item.modules ?? []} /> : null}
     </View>
   );
 }

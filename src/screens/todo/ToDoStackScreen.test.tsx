@@ -10,6 +10,7 @@ import {
   FETCH_HOMEWORKS,
   FETCH_HOMEWORKS_SUCCESS,
   FETCH_MORE_HOMEWORKS,
+  PRESENT_MODULE,
 } from '../../store/actionTypes';
 import type { StoreAction } from '../../store/types';
 import { createRecordingStore } from '../../test/recordingStore';
@@ -176,13 +177,19 @@ describe('homework list', () => {
     expect(within(card).getByText('3 h')).toBeTruthy();
   });
 
-  it('opens and closes a card onto its modules', () => {
-    renderTabs(signedIn(LEARNER), homeworkPage([homework(5)]));
+  it('opens and closes a card onto its modules, played as homework', () => {
+    const { sent } = renderTabs(signedIn(LEARNER), homeworkPage([homework(5)]));
     const card = screen.getByTestId('homework.5');
-    expect(within(card).queryByTestId('homework.modules')).toBeNull();
+    expect(within(card).queryByTestId('grid')).toBeNull();
     fireEvent.press(within(card).getByText('Devoir 5'));
-    expect(within(card).getByTestId('homework.modules')).toBeTruthy();
+    fireEvent.press(within(card).getByTestId('module.61'));
+    expect(sent.find((a) => a.type === PRESENT_MODULE)?.payload).toMatchObject({
+      moduleId: 61,
+      lessonId: undefined,
+      unitId: undefined,
+      mode: 'devoir',
+    });
     fireEvent.press(within(card).getByText('Devoir 5'));
-    expect(within(card).queryByTestId('homework.modules')).toBeNull();
+    expect(within(card).queryByTestId('grid')).toBeNull();
   });
 });
