@@ -510,6 +510,25 @@ describe('answers that come back late', () => {
     expect(navigateMock).not.toHaveBeenCalled();
   });
 
+  it('closes the earlier module when its late answer was its last', async () => {
+    await begin();
+    await present(MODULE.quickLast);
+    dispatch(t.SEND_RESPONSE, { questionId: entryAt(0).id, responses: {}, currentActivity: 0 });
+    await until(() => seen(t.SEND_RESPONSE_SUCCESS) === 1, 'the first answer');
+    const gate = player.hold((r) => r.method === 'PUT');
+    dispatch(t.SEND_RESPONSE, { questionId: entryAt(1).id, responses: {}, currentActivity: 1 });
+    await until(gate.reached, 'the last answer request');
+    await present(MODULE.quickNext);
+    gate.release();
+    await until(() => paths().some((p) => p.includes('/end')), 'the end of the earlier module');
+    expect(paths().filter((p) => p.includes('/end'))).toEqual([
+      `PUT me/modules/${MODULE.quickLast}/end?extension=libre`,
+    ]);
+    expect(seen(t.SEND_RESPONSE_SUCCESS)).toBe(1);
+    expect(Number(state().models.survey.module_id)).toBe(MODULE.quickNext);
+    expect(navigateMock).not.toHaveBeenCalled();
+  });
+
   it('discards a take under way when the learner leaves the module', async () => {
     await begin();
     await present(MODULE.quickLast);
