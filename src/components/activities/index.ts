@@ -10,7 +10,7 @@ export { TextOrImageBlock } from './TextOrImageBlock/TextOrImageBlock';
 
 export { Blocquestiontrouselect } from './Blocquestiontrouselect/Blocquestiontrouselect';
 export const AssociationBlock = notBuiltYet('AssociationBlock');
-export const TextFillInTheBlanksBlock = notBuiltYet('TextFillInTheBlanksBlock');
+export { TextFillInTheBlanksBlock } from './TextFillInTheBlanksBlock/TextFillInTheBlanksBlock';
 export { MultipleChoiceBlock } from './MultipleChoiceBlock/MultipleChoiceBlock';
 export { Blocquestiontrouinput } from './Blocquestiontrouinput/Blocquestiontrouinput';
 export { OpenQuestionBlock } from './OpenQuestionBlock/OpenQuestionBlock';

@@ -42,7 +42,7 @@ export interface TypedGapsSolutionProps {
 
 export { ChoiceList } from './MultipleChoiceBlock/ChoiceList';
 export { FillInTheBlanksWithDropdowns } from './Blocquestiontrouselect/FillInTheBlanksWithDropdowns';
-export const FillInTheBlanksWithText: ComponentType<TextGapsSolutionProps> | null = null;
+export { FillInTheBlanksWithText } from './TextFillInTheBlanksBlock/FillInTheBlanksWithText';
 export const DragAndDrop: ComponentType<MatchingGridSolutionProps> | null = null;
 export const Tat3: ComponentType<ThreePairsSolutionProps> | null = null;
 export { HoleQuestionInputCorrection } from './Blocquestiontrouinput/HoleQuestionInputCorrection';
