@@ -35,17 +35,18 @@ export default defineConfig({
       ],
     },
   },
+  // Never an old server: a double left over from another run would serve stale code and seed.
   webServer: [
     {
       command: 'node --import tsx double/src/main.ts',
       url: 'http://127.0.0.1:8099/control/health',
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       command: 'npx tsx scripts/serve-web.ts --port 19006 --dir dist',
       url: 'http://localhost:19006',
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 30_000,
     },
   ],
