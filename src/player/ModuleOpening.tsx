@@ -1,3 +1,51 @@
-import { routePlaceholder } from '../navigation/RoutePlaceholder';
+import { useRoute } from '@react-navigation/native';
+import { useDispatch, useSelector } from 'react-redux';
 
-export default routePlaceholder('ModuleOpening');
+import { getModuleSimplifiedMeta } from '../components/modules/getModuleSimplifiedMeta';
+import { getSurveyPercentage, toWholeNumber } from '../records';
+import { LAUNCH_MODULE, RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY } from '../store/actionTypes';
+import { getSurvey } from '../store/activityModel';
+import { getExtension, getModuleById } from '../store/selectors';
+import type { RootState } from '../store/types';
+import { getOpeningButton } from './opening/openingButton';
+import { ModuleOpeningView } from './opening/ModuleOpeningView';
+
+/** The module id of the route; 0 when the route carries none. */
+export function routeModuleId(params: unknown): number | string {
+  const moduleId = (params as { moduleId?: number | string } | undefined)?.moduleId;
+  return moduleId === undefined || moduleId === null ? 0 : moduleId;
+}
+
+/** The screen that presents the next module before the learner starts it. */
+export default function ModuleOpening() {
+  const route = useRoute();
+  const dispatch = useDispatch();
+  const moduleId = routeModuleId(route.params);
+  const module = useSelector((state: RootState) => getModuleById(state, toWholeNumber(moduleId)));
+  const survey = useSelector(getSurvey);
+  const extension = useSelector(getExtension);
+
+  const meta = getModuleSimplifiedMeta(module);
+  const finished = survey?.termine === 1;
+  const button = getOpeningButton(finished, extension);
+  const onPress = () =>
+    dispatch(
+      button.action === 'reset'
+        ? { type: RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, payload: {} }
+        : { type: LAUNCH_MODULE, payload: { moduleId, mode: extension } },
+    );
+
+  return (
+    <ModuleOpeningView
+      title={meta.name}
+      subtitle={meta.description}
+      percent={getSurveyPercentage(survey ?? {})}
+      finished={finished}
+      status={survey?.status}
+      pictogram={module?.skillType?.pictogram}
+      duration={module?.temps}
+      buttonLabel={button.label()}
+      onPress={onPress}
+    />
+  );
+}
