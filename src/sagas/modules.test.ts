@@ -788,3 +788,50 @@ describe('answer sounds', () => {
     expect(soundEffect.playLoose).toHaveBeenCalledTimes(sound === 'loose' ? 1 : 0);
   });
 });
+
+describe('watcher modes', () => {
+  it('drops a second validate press while the first answer is on its way', async () => {
+    await begin();
+    await present(MODULE.quickLast);
+    const gate = player.hold((r) => r.method === 'PUT');
+    const press = { questionId: entryAt(0).id, responses: {}, currentActivity: 0 };
+    dispatch(t.SEND_RESPONSE, press);
+    await until(gate.reached, 'the answer request');
+    dispatch(t.SEND_RESPONSE, press);
+    gate.release();
+    await until(() => seen(t.SEND_RESPONSE_SUCCESS) === 1, 'the answer');
+    await idle();
+    expect(player.requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+  });
+
+  it('lets a new presentation replace one under way, whose answer is dropped', async () => {
+    await begin();
+    const gate = player.hold((r) => r.url.includes(`/${MODULE.quickLast}/withactivity`));
+    dispatch(t.PRESENT_MODULE, { moduleId: MODULE.quickLast, isModulesList: true });
+    await until(gate.reached, 'the first module fetch');
+    await present(MODULE.quickNext);
+    gate.release();
+    const answered = () =>
+      player.double.world.log.some((r) => r.path.endsWith(`/${MODULE.quickLast}/withactivity`));
+    await until(answered, 'the first module answer');
+    await idle();
+    expect(state().ui.currentModule).toEqual({ moduleId: MODULE.quickNext });
+    expect(state().models.modules.map((m) => m.id)).toEqual([MODULE.quickNext]);
+    expect(paths().filter((p) => p.includes(`/${MODULE.quickLast}/questionnaire`))).toEqual([]);
+  });
+
+  it.each([
+    [t.START_ACTIVITY, { questionId: 77 }, 'GET me/questionnaire/77/start?extension=libre'],
+    [
+      t.FETCH_MODULES,
+      { classroomId: 101, programId: 301, unitId: 401, lessonId: 503 },
+      'GET me/classrooms/101/program/301/units/401/lessons/503/modules',
+    ],
+    [t.FETCH_PROGRAMS, { classroomId: 101 }, 'GET me/classrooms/101/program/withunits'],
+  ])('keeps the dormant %s worker', async (type, payload, path) => {
+    await begin();
+    dispatch(type, payload);
+    await until(() => player.requests.length === 1, 'its request');
+    expect(paths()).toEqual([path]);
+  });
+});

@@ -111,13 +111,19 @@ export async function startPlayerDouble(userId: number): Promise<PlayerDouble> {
   const access = await issueAccessToken(double.world, userId);
   await deviceStorage.saveKey('access_token', access);
   const holds: { match: (r: SeenRequest) => boolean; gate: Promise<void>; hit: boolean }[] = [];
+  let pending = 0;
   const requests = serveHttp(async (request) => {
-    const held = holds.find((h) => !h.hit && h.match(request));
-    if (held) {
-      held.hit = true;
-      await held.gate;
+    pending += 1;
+    try {
+      const held = holds.find((h) => !h.hit && h.match(request));
+      if (held) {
+        held.hit = true;
+        await held.gate;
+      }
+      return await forward(double, request);
+    } finally {
+      pending -= 1;
     }
-    return forward(double, request);
   });
   const graphql: PlayerDouble['graphql'] = [];
   jest.spyOn(graphqlClient, 'query').mockImplementation((async (options: {
@@ -151,7 +157,11 @@ export async function startPlayerDouble(userId: number): Promise<PlayerDouble> {
       holds.push(held);
       return { reached: () => held.hit, release };
     },
-    stop: () => double.stop(),
+    stop: async () => {
+      // Requests under way finish first, so none fails on a closed port after its test.
+      await until(() => pending === 0, 'the requests under way').catch(() => undefined);
+      await double.stop();
+    },
   };
 }
 
