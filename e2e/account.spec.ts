@@ -216,3 +216,20 @@ test("the link handler opens neither the app's own address nor the sign-in popup
   // Only the sign-in page itself was opened.
   expect(popups).toHaveLength(1);
 });
+
+test('deleting a freshly signed-up account leads to sign-in', async ({ page }) => {
+  await page.goto('/');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('login.signUp').click();
+  const popup = await popupOpened;
+  await popup.locator('#firstName').fill('Nadia');
+  await popup.locator('#lastName').fill('Essai');
+  await popup.locator('#email').fill('nadia.essai@demo.localhost');
+  await popup.locator('#register').click();
+  await popup.waitForEvent('close', { timeout: 30_000 });
+  await openAccountTab(page);
+  await expect(page.getByTestId('profile.firstName')).toHaveText('Nadia');
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByTestId('profile.delete').click();
+  await expect(page.getByTestId('login.signIn')).toBeVisible();
+});
