@@ -3,13 +3,11 @@
  * ./solutions, which the panel imports without the views). A view not written yet stands in as the
  * fallback with its type; each view's folder replaces its line here when it lands.
  */
-import { notBuiltYet } from './Default/notBuiltYet';
-
 export { Default } from './Default/Default';
 export { TextOrImageBlock } from './TextOrImageBlock/TextOrImageBlock';
 
 export { Blocquestiontrouselect } from './Blocquestiontrouselect/Blocquestiontrouselect';
-export const AssociationBlock = notBuiltYet('AssociationBlock');
+export { AssociationBlock } from './AssociationBlock/AssociationBlock';
 export { TextFillInTheBlanksBlock } from './TextFillInTheBlanksBlock/TextFillInTheBlanksBlock';
 export { MultipleChoiceBlock } from './MultipleChoiceBlock/MultipleChoiceBlock';
 export { Blocquestiontrouinput } from './Blocquestiontrouinput/Blocquestiontrouinput';

@@ -4,8 +4,6 @@
  * solution. Kept apart from the activity views so that the feedback panel can import these while
  * the views import the panel: a module listed here must not import an activity view or the frame.
  */
-import type { ComponentType } from 'react';
-
 import type {
   ActivityRecord,
   AudioMcqOptionRecord,
@@ -43,6 +41,6 @@ export interface TypedGapsSolutionProps {
 export { ChoiceList } from './MultipleChoiceBlock/ChoiceList';
 export { FillInTheBlanksWithDropdowns } from './Blocquestiontrouselect/FillInTheBlanksWithDropdowns';
 export { FillInTheBlanksWithText } from './TextFillInTheBlanksBlock/FillInTheBlanksWithText';
-export const DragAndDrop: ComponentType<MatchingGridSolutionProps> | null = null;
-export const Tat3: ComponentType<ThreePairsSolutionProps> | null = null;
+export { DragAndDrop } from './MatchingSolution/DragAndDrop';
+export { Tat3 } from './MatchingSolution/Tat3';
 export { HoleQuestionInputCorrection } from './Blocquestiontrouinput/HoleQuestionInputCorrection';
