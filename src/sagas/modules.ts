@@ -459,7 +459,10 @@ export function* sendResponses(action: StoreAction<SendResponsePayload>): SagaIt
     const score = entries[0]?.reponse?.score ?? null;
     const index = payload.currentActivity as number;
     const state: RootState = yield select();
-    if (isAutoCorrected(state, index) && !context.evaluationModeActivated) {
+    // An answer that comes back once the learner has left greets nobody.
+    const stillHere =
+      leaves === context.leavesAtStart && sameId(getCurrentModuleId(state), context.moduleId);
+    if (stillHere && isAutoCorrected(state, index) && !context.evaluationModeActivated) {
       const activity = getCurrentActivity(state, index);
       yield call(playSoundEndActivity, activity?.bloc_question?.point, score);
     }
