@@ -471,14 +471,14 @@ describe('the end of a module', () => {
 });
 
 describe('answers that come back late', () => {
-  it('stores an answer that comes back after a leave, and moves nowhere', async () => {
+  it('stores an answer that comes back after a leave, and moves nowhere, without a sound', async () => {
     await begin();
     await present(MODULE.quickLast);
     const gate = player.hold((r) => r.method === 'PUT');
     dispatch(t.SEND_RESPONSE, {
-      questionId: entryAt(0).id,
+      questionId: entryAt(1).id,
       responses: {},
-      currentActivity: 0,
+      currentActivity: 1,
       goNext: true,
     });
     await until(gate.reached, 'the answer request');
@@ -487,7 +487,8 @@ describe('answers that come back late', () => {
     gate.release();
     await until(() => seen(t.SEND_RESPONSE_SUCCESS) === 1, 'the late success');
     await idle();
-    expect(entryAt(0).isAnswered).toBe(true);
+    expect(entryAt(1).isAnswered).toBe(true);
+    expect(soundEffect.playLoose).not.toHaveBeenCalled();
     expect(popToTop).toHaveBeenCalledTimes(1);
     expect(navigateMock).not.toHaveBeenCalled();
     expect(paths()).toContain(`GET me/module/${MODULE.quickLast}/pause?extension=libre`);
