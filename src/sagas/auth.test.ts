@@ -231,6 +231,28 @@ describe('sign-in again at start', () => {
     else expect(navigate).not.toHaveBeenCalled();
   });
 
+  it.each`
+    token              | tokenKept
+    ${{ status: 503 }} | ${true}
+    ${'network'}       | ${true}
+    ${{ status: 400 }} | ${false}
+  `(
+    'a token the service turns down, renewed with answer $token: access token kept $tokenKept',
+    async ({ token, tokenKept }) => {
+      signedInStorage();
+      graphql = () => ({
+        data: null,
+        errors: [{ message: 'Token expired', extensions: { code: 'UNAUTHENTICATED' } }],
+      });
+      httpAnswer = (r) => (r.url === TOKEN_URL ? token : { status: 204 });
+      const store = startStore();
+      await settle();
+      expect(store.getState().models.currentUser).toBeNull();
+      expect(storage.data.has('access_token')).toBe(tokenKept);
+      expect(storage.data.has('refresh_token')).toBe(tokenKept);
+    },
+  );
+
   it('after an internal error at start, the next start signs the learner in again', async () => {
     signedInStorage();
     graphql = () => ({

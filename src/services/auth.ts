@@ -234,8 +234,12 @@ async function renew(params: TokenParams, generation: number): Promise<TokenResp
   return answer;
 }
 
-/** The refresh of the current session; callers that ask while one runs share it. */
-function sharedRefresh(): Promise<TokenResponse | undefined> {
+/**
+ * The refresh of the current session; callers that ask while one runs share it. Unlike `getToken`
+ * it fails with `TokenCallUnavailableError` when the server gave no usable answer, so a caller
+ * can fail its own request without taking the failure for a refusal.
+ */
+export function sharedRefresh(): Promise<TokenResponse | undefined> {
   if (!refreshInFlight) {
     const running = renew({}, sessionGeneration).finally(() => {
       if (refreshInFlight === running) refreshInFlight = null;

@@ -208,6 +208,19 @@ describe('error link', () => {
     },
   );
 
+  it('a renewal without an answer fails the operation by that failure and keeps the session', async () => {
+    signIn();
+    httpClient.defaults.adapter = fakeTransport((r) =>
+      r.url === TOKEN_URL ? { status: 503 } : { status: 204 },
+    ).adapter;
+    answerWith(unauthenticated('UNAUTHENTICATED'), { data: { getCurrentUser: USER } });
+    const failure = await getCurrentUser().catch((error: Error) => error);
+    expect(failure).toMatchObject({ name: 'TokenCallUnavailableError' });
+    expect(operations).toHaveLength(1);
+    expect(sessionActions).toEqual([]);
+    expect(storage.data.has('access_token')).toBe(true);
+  });
+
   it('the repeat answer goes to the caller even when it is again an error', async () => {
     signIn();
     answerWith(unauthenticated('UNAUTHENTICATED'));

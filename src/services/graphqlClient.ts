@@ -15,7 +15,7 @@ import {
   IS_PROD_OR_INTEGRATION,
   URL_SERVICES,
 } from '../config/constants';
-import { getToken, isRenewalUnavailable, logout, refreshAndRead } from './auth';
+import { isRenewalUnavailable, logout, refreshAndRead, sharedRefresh } from './auth';
 import { deviceStorage } from './deviceStorage';
 import { describeHttpError } from './errors';
 import { boundedFetch } from './httpClient';
@@ -96,7 +96,9 @@ const errorLink = new ErrorLink(({ error, operation, forward }) => {
   if (CombinedGraphQLErrors.is(error)) {
     const [first] = error.errors;
     if (isUnauthenticated(first?.extensions?.code)) {
-      return fromPromise(getToken()).pipe(
+      // A renewal without an answer fails the operation with that failure, not with the
+      // service's refusal, so that nobody takes it for the end of the session.
+      return fromPromise(sharedRefresh()).pipe(
         mergeMap((answer) => {
           const token = answer?.access_token;
           if (typeof token !== 'string' || token === '') return throwError(() => error);
