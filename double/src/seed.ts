@@ -47,6 +47,8 @@ export const CLASSROOM = {
 };
 export const JOIN_CODES = { valid: 'JOIN01', inactiveSchool: 'CLOSED' };
 export const PROGRAM = { a1: 301, a2: 302, digitalStart: 304, digitalMore: 305, empty: 306 };
+/** Finished by the full learner; its open answer is not corrected yet. */
+export const MODULE_AWAITING_TEACHER = 691;
 export const LESSON = { inactive: 501, showcase: 502, quick: 503, empty: 504, sameSkill: 505 };
 export const MODULE = {
   media: 601,
@@ -636,6 +638,15 @@ export function buildSeed(media: MediaUrls, now: Date): DataState {
     listening: SKILL.listening,
     grammar: SKILL.grammar,
   });
+  // A module whose only answer waits for its teacher: the home grid's clock badge.
+  mod(MODULE_AWAITING_TEACHER, 'FR - Raconter sa journée', LESSON.showcase, 9, SKILL.writing, [
+    question(
+      ctx,
+      'blocquestionouverte',
+      { question: 'Racontez votre journée.', point: 2 },
+      () => ({}),
+    ),
+  ]);
 
   const state: DataState = {
     users,
@@ -700,6 +711,7 @@ export function buildSeed(media: MediaUrls, now: Date): DataState {
     3 * day,
   );
   play(USER.full, 660, null, [true], true, 4 * day);
+  play(USER.full, MODULE_AWAITING_TEACHER, null, [true], true, 40 * day);
   openSurvey.reponses[3].learner_response = media.snd('enregistrement-demo');
   const correctedOpen = openSurvey.reponses[2].id as number;
   const correctedRecording = openSurvey.reponses[3].id as number;
