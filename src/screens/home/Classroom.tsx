@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
@@ -36,7 +36,7 @@ function useCurrentProgramFetch(programId: RecordId | null, loading: boolean) {
 }
 
 /** The home tab's first screen: the current classroom and program, and the program's units. */
-export default function Classroom() {
+function Classroom() {
   const insets = useSafeAreaInsets();
   const programId = useSelector(getCurrentProgramId);
   const programsLoading = useSelector(selectProgramsLoading);
@@ -73,3 +73,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: theme.BACKGROUND_GREY },
   loading: { marginTop: 32 },
 });
+
+// The screen reads no route parameter: the join flow's and a link's parameters redraw nothing.
+export default memo(Classroom, () => true);
