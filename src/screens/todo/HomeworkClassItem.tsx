@@ -48,6 +48,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.WHITE,
     borderRadius: theme.WIDE_BORDER_RADIUS,
     overflow: 'hidden',
+    marginBottom: 12,
   },
   header: { padding: 16 },
   date: {
