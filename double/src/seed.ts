@@ -17,6 +17,8 @@ import {
   type MediaUrls,
 } from './activities';
 import { addChoiceShowcase } from './showcaseChoices';
+import { ANSWER_MODULE, addAnswerShowcase, entryIds, seedStoredTake } from './showcaseAnswers';
+import { addTapToPlaceShowcase } from './showcaseTapToPlace';
 import { correctAnswer, createSurvey, endSurvey, recordAnswer } from './surveys';
 import type {
   DataState,
@@ -648,6 +650,12 @@ export function buildSeed(media: MediaUrls, now: Date): DataState {
     ),
   ]);
 
+  addAnswerShowcase(ctx, mod, LESSON.showcase, 10, {
+    writing: SKILL.writing,
+    speaking: SKILL.speaking,
+  });
+  addTapToPlaceShowcase(ctx, mod, LESSON.showcase, 14, SKILL.grammar);
+
   const state: DataState = {
     users,
     stars,
@@ -726,6 +734,39 @@ export function buildSeed(media: MediaUrls, now: Date): DataState {
     at(2 * day),
   );
   correctAnswer(state, choices, openSurvey, correctedRecording, 0, null, at(2 * day));
+
+  // The corrected answers of the typed and spoken showcase: a commented take of 9.5 seconds, an
+  // open answer scored with a comment, one scored 0 without, one neither scored nor commented.
+  const answersCorrected = play(
+    USER.full,
+    ANSWER_MODULE.corrected,
+    null,
+    [true, true, true, true],
+    true,
+    5 * day,
+  );
+  const [takeEntry, withComment, scoredZero] = entryIds(answersCorrected);
+  (answersCorrected.reponses[0] as JsonObject).learner_response = seedStoredTake(state, media);
+  const answersModule = moduleById(ANSWER_MODULE.corrected);
+  correctAnswer(
+    state,
+    answersModule,
+    answersCorrected,
+    takeEntry,
+    2,
+    '<p>Bonne prononciation.</p>',
+    at(4 * day),
+  );
+  correctAnswer(
+    state,
+    answersModule,
+    answersCorrected,
+    withComment,
+    1,
+    '<p>Pensez aux accords.</p>',
+    at(4 * day),
+  );
+  correctAnswer(state, answersModule, answersCorrected, scoredZero, 0, null, at(4 * day));
 
   // Corrections: twelve new ones on typed gaps of the gaps module, one seen, one whose activity is gone.
   const gaps = moduleById(MODULE.gaps);
