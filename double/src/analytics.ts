@@ -2,6 +2,7 @@
 import express, { type Request, type Response, type Router } from 'express';
 
 import { NOTES_DATABASE_ID } from './config';
+import { applyFault, type CallAnswers } from './faults';
 import type { World } from './world';
 
 function rawAnalyticsData(url: string): string | null {
@@ -37,10 +38,18 @@ export function analyticsRouter(world: World): Router {
   return router;
 }
 
+const NOTES_ANSWERS: CallAnswers = {
+  error: (res) =>
+    res.status(500).json({ object: 'error', status: 500, code: 'internal_server_error' }),
+  unauthorized: (res) =>
+    res.status(401).json({ object: 'error', status: 401, code: 'unauthorized' }),
+  defaultField: () => 'results',
+};
+
 export function notesRouter(world: World): Router {
   const router = express.Router();
   router.use(express.json({ limit: '64kb' }));
-  router.post('/v1/databases/:databaseId/query', (req: Request, res: Response) => {
+  router.post('/v1/databases/:databaseId/query', async (req: Request, res: Response) => {
     if (req.headers.authorization !== `Bearer ${world.credentials.notesSecret}`) {
       return res.status(401).json({
         object: 'error',
@@ -65,8 +74,8 @@ export function notesRouter(world: World): Router {
         message: 'Database not found.',
       });
     }
-    if (world.takeFailure('notes'))
-      return res.status(500).json({ object: 'error', status: 500, code: 'internal_server_error' });
+    const fault = world.takeFault('notes');
+    if (fault && (await applyFault(fault, res, NOTES_ANSWERS))) return;
     const filter = (
       req.body as { filter?: { property?: string; title?: { equals?: string } } } | undefined
     )?.filter;

@@ -6,7 +6,8 @@ import { mintOneTimeCode } from './identity';
 import { SurveyError, correctAnswer, currentSurvey, isTeacherGraded } from './surveys';
 import type { JsonObject } from './types';
 import { findModule } from './views';
-import { FAILURE_TARGETS, type MaintenanceMode, type World } from './world';
+import { FAULT_KINDS, type Fault, type FaultKind } from './faults';
+import { FAILURE_TARGETS, isCallTarget, type MaintenanceMode, type World } from './world';
 
 const MODES: MaintenanceMode[] = ['none', 'blocked', 'unblocked'];
 
@@ -77,32 +78,94 @@ export function controlRouter(world: World, urls: Record<Role, string>): Router 
   });
 
   router.post('/failures', (req, res) => {
-    const { target, count, status } = body(req);
-    const valid =
-      typeof target === 'string' &&
-      ((FAILURE_TARGETS as readonly string[]).includes(target) ||
-        /^(rest|graphql):\w+$/.test(target) ||
-        target === 'notes');
-    if (!valid)
+    const { target, count, status, kind = 'error', forMs, ms, field } = body(req);
+    if (typeof target !== 'string')
       return bad(
         res,
         `target must be one of ${FAILURE_TARGETS.join(', ')}, notes, rest:<route>, graphql:<field>`,
       );
-    const n = count === undefined ? 1 : Number(count);
-    if (!Number.isInteger(n) || n < 1) return bad(res, 'count must be a whole number ≥ 1');
-    // A GraphQL field may fail inside a 200 answer (the default) or with the service's own 500.
-    if (status !== undefined) {
-      if (!target.startsWith('graphql:') || (status !== 200 && status !== 500))
-        return bad(res, 'status (200 or 500) is for graphql:<field> targets only');
-      world.failureStatuses.set(target, status);
+    if ((FAILURE_TARGETS as readonly string[]).includes(target) && !isCallTarget(target)) {
+      const n = count === undefined ? 1 : Number(count);
+      if (!Number.isInteger(n) || n < 1) return bad(res, 'count must be a whole number ≥ 1');
+      if (kind !== 'error' || status !== undefined || forMs !== undefined)
+        return bad(res, `${target} takes a count only`);
+      world.armFailure(target, n);
+      return res.json({ target, count: world.failures.get(target) });
     }
-    world.armFailure(target, n);
-    res.json({ target, count: world.failures.get(target), status: status ?? 200 });
+    if (!isCallTarget(target))
+      return bad(
+        res,
+        `target must be one of ${FAILURE_TARGETS.join(', ')}, notes, rest:<route>, graphql:<field>`,
+      );
+    if (!(FAULT_KINDS as readonly unknown[]).includes(kind))
+      return bad(res, `kind must be one of ${FAULT_KINDS.join(', ')}`);
+    const positive = (v: unknown) => v === undefined || (Number.isInteger(v) && (v as number) >= 1);
+    if (!positive(count)) return bad(res, 'count must be a whole number ≥ 1');
+    if (!positive(forMs)) return bad(res, 'forMs must be a whole number of ms ≥ 1');
+    if (kind === 'hang' ? !Number.isInteger(ms) || (ms as number) < 0 : ms !== undefined)
+      return bad(res, 'ms (whole ms ≥ 0) is for hang faults, and required there');
+    if (
+      field !== undefined &&
+      (typeof field !== 'string' || (kind !== 'missing' && kind !== 'null'))
+    )
+      return bad(res, 'field (a dot path) is for missing and null faults only');
+    // A GraphQL field may fail inside a 200 answer (the default) or with the service's own 500;
+    // an HTML page may come with any error status a proxy gives.
+    if (status !== undefined) {
+      const graphqlError =
+        kind === 'error' && target.startsWith('graphql:') && (status === 200 || status === 500);
+      const htmlStatus =
+        kind === 'html' &&
+        Number.isInteger(status) &&
+        (status as number) >= 200 &&
+        (status as number) < 600;
+      if (!graphqlError && !htmlStatus)
+        return bad(res, 'status is 200 or 500 for graphql:<field> errors, or any status of html');
+    }
+    // A count alone, a time alone (every call meanwhile), or both, whichever ends first.
+    const left = count !== undefined ? (count as number) : forMs !== undefined ? Infinity : 1;
+    const until = forMs !== undefined ? world.now() + (forMs as number) : Infinity;
+    const fault: Fault = {
+      kind: kind as FaultKind,
+      left,
+      until,
+      ...(status !== undefined ? { status: status as number } : {}),
+      ...(ms !== undefined ? { ms: ms as number } : {}),
+      ...(field !== undefined ? { field: field as string } : {}),
+    };
+    const armed = world.faults.get(target);
+    // Arming the same plain count again adds to it, as the tests of a count expect.
+    if (armed && armed.kind === fault.kind && armed.until === Infinity && until === Infinity)
+      fault.left += armed.left;
+    world.armFault(target, fault);
+    res.json({
+      target,
+      kind,
+      count: Number.isFinite(fault.left) ? fault.left : null,
+      forMs: forMs ?? null,
+      status: status ?? (kind === 'error' ? 200 : null),
+    });
   });
+
+  router.get('/failures', (_req, res) =>
+    res.json({
+      failures: Object.fromEntries(world.failures),
+      faults: Object.fromEntries(
+        [...world.faults].map(([t, f]) => [
+          t,
+          {
+            ...f,
+            left: Number.isFinite(f.left) ? f.left : null,
+            until: Number.isFinite(f.until) ? new Date(f.until).toISOString() : null,
+          },
+        ]),
+      ),
+    }),
+  );
 
   router.delete('/failures', (_req, res) => {
     world.failures.clear();
-    world.failureStatuses.clear();
+    world.faults.clear();
     res.json({ ok: true });
   });
 

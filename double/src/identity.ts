@@ -8,6 +8,7 @@ import express, { type Request, type Response, type Router } from 'express';
 import { SignJWT, jwtVerify } from 'jose';
 
 import { AUTH_CODE_LIFETIME_S, CLIENT_ID } from './config';
+import { applyFault, type CallAnswers } from './faults';
 import type { UserRec } from './types';
 import type { World } from './world';
 
@@ -120,6 +121,12 @@ function tokenError(res: Response, status: number, error: string, description: s
   res.status(status).json({ error, error_description: description });
 }
 
+const TOKEN_ANSWERS: CallAnswers = {
+  error: (res) => tokenError(res, 500, 'server_error', 'Injected failure'),
+  unauthorized: (res) => tokenError(res, 401, 'invalid_client', 'Token refused'),
+  defaultField: () => 'access_token',
+};
+
 /** POST /token and /logout, mounted at the root of the auth port and under /auth on the gateway. */
 export function tokenRouter(world: World): Router {
   const router = express.Router();
@@ -127,7 +134,8 @@ export function tokenRouter(world: World): Router {
 
   router.post('/token', async (req: Request, res: Response) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    if (world.takeFailure('token')) return tokenError(res, 500, 'server_error', 'Injected failure');
+    const fault = world.takeFault('token');
+    if (fault && (await applyFault(fault, res, TOKEN_ANSWERS))) return;
     const clientId = body.clientId ?? body.client_id;
     if (clientId !== CLIENT_ID)
       return tokenError(res, 400, 'unauthorized_client', 'Unknown client');

@@ -2,6 +2,7 @@
 import busboy from 'busboy';
 import express, { type NextFunction, type Request, type Response, type Router } from 'express';
 
+import { applyFault, firstField, type CallAnswers } from './faults';
 import { userFromAuthorization } from './identity';
 import { sniffAudioType } from './media';
 import {
@@ -32,6 +33,15 @@ function wholeNumber(value: unknown, fallback: number): number {
   return Number.isInteger(n) ? n : fallback;
 }
 
+function restAnswers(name: string): CallAnswers {
+  return {
+    error: (res) => res.status(500).json({ code: 500, message: `Injected failure of ${name}` }),
+    unauthorized: (res) =>
+      res.status(401).json({ code: 401, message: 'JWT Token not found or expired' }),
+    defaultField: firstField,
+  };
+}
+
 export function restRouter(world: World): Router {
   const router = express.Router();
   router.use(express.json({ limit: '1mb' }));
@@ -45,9 +55,8 @@ export function restRouter(world: World): Router {
         if (!user || world.takeFailure('rest-401')) {
           return res.status(401).json({ code: 401, message: 'JWT Token not found or expired' });
         }
-        if (world.takeFailure(`rest:${name}`)) {
-          return res.status(500).json({ code: 500, message: `Injected failure of ${name}` });
-        }
+        const fault = world.takeFault(`rest:${name}`);
+        if (fault && (await applyFault(fault, res, restAnswers(name)))) return;
         const result = await handler(req, res, user);
         if (!res.headersSent) res.json(result);
       } catch (e) {
@@ -93,12 +102,16 @@ export function restRouter(world: World): Router {
     return createSurvey(world.data, user.id, module, sessionId, world.isoNow());
   };
 
-  router.get('/mobile-app-platforms/:platform/versions/:version/upgrades/latest', (_req, res) => {
-    if (world.takeFailure('rest:version')) return res.status(500).json({ code: 500 });
-    if (world.switches.versionStatus === 404)
-      return res.status(404).json({ code: 404, message: 'No upgrade' });
-    res.status(world.switches.versionStatus).json({ version: '99.0.0', mandatory: false });
-  });
+  router.get(
+    '/mobile-app-platforms/:platform/versions/:version/upgrades/latest',
+    async (_req, res) => {
+      const fault = world.takeFault('rest:version');
+      if (fault && (await applyFault(fault, res, restAnswers('version')))) return;
+      if (world.switches.versionStatus === 404)
+        return res.status(404).json({ code: 404, message: 'No upgrade' });
+      res.status(world.switches.versionStatus).json({ version: '99.0.0', mandatory: false });
+    },
+  );
 
   router.get(
     '/me/classrooms',

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import { DEFAULT_ACCESS_LIFETIME_S, DEFAULT_REFRESH_LIFETIME_S, type Credentials } from './config';
 import type { MediaUrls } from './activities';
+import type { Fault } from './faults';
 import { buildSeed } from './seed';
 import type { AuthCode, DataState, TokenSession } from './types';
 
@@ -44,14 +45,20 @@ export const FAILURE_TARGETS = [
 /** One-shot failures: a fixed target, "rest:<route name>" or "graphql:<field name>". */
 export type FailureTarget = string;
 
+/** Targets that name one call, on which any fault kind may be armed. */
+export function isCallTarget(target: string): boolean {
+  return /^(rest|graphql):\w+$/.test(target) || target === 'token' || target === 'notes';
+}
+
 export class World {
   data!: DataState;
   switches!: Switches;
   sessions = new Map<string, TokenSession>();
   authCodes = new Map<string, AuthCode>();
+  /** Counts of the fixed switches (a refused token on any REST call, an expired refresh...). */
   failures = new Map<FailureTarget, number>();
-  /** HTTP status of an armed "graphql:<field>" failure when it is not 200 (a crashed service). */
-  failureStatuses = new Map<FailureTarget, number>();
+  /** The fault armed on each call target. */
+  faults = new Map<FailureTarget, Fault>();
   log: LoggedRequest[] = [];
   readonly secret = new TextEncoder().encode(randomBytes(32).toString('hex'));
 
@@ -78,7 +85,7 @@ export class World {
     this.sessions.clear();
     this.authCodes.clear();
     this.failures.clear();
-    this.failureStatuses.clear();
+    this.faults.clear();
     this.log = [];
   }
 
@@ -86,12 +93,38 @@ export class World {
     return new Date(this.now()).toISOString();
   }
 
+  /** Arms the service's own failure for the next `count` calls; more calls on a failure already armed. */
   armFailure(target: FailureTarget, count = 1): void {
+    if (isCallTarget(target)) {
+      const armed = this.faults.get(target);
+      const more = armed?.kind === 'error' && armed.until === Infinity ? armed.left : 0;
+      this.armFault(target, { ...armed, kind: 'error', left: more + count, until: Infinity });
+      return;
+    }
     this.failures.set(target, (this.failures.get(target) ?? 0) + count);
+  }
+
+  /** Arms a fault on a call target, in place of the one armed there. */
+  armFault(target: FailureTarget, fault: Fault): void {
+    this.faults.set(target, fault);
+  }
+
+  /** The fault for this call of the target, if one is armed and not spent; counts the call. */
+  takeFault(target: FailureTarget): Fault | undefined {
+    const fault = this.faults.get(target);
+    if (!fault) return undefined;
+    if (fault.left <= 0 || this.now() >= fault.until) {
+      this.faults.delete(target);
+      return undefined;
+    }
+    fault.left -= 1;
+    if (fault.left <= 0) this.faults.delete(target);
+    return fault;
   }
 
   /** True once per armed failure of that target. */
   takeFailure(target: FailureTarget): boolean {
+    if (isCallTarget(target)) return this.takeFault(target) !== undefined;
     const left = this.failures.get(target) ?? 0;
     if (left <= 0) return false;
     if (left === 1) this.failures.delete(target);

@@ -2,6 +2,7 @@
 import express, { type Request, type Response } from 'express';
 import { GraphQLError, Kind, execute, parse, validate, type DocumentNode } from 'graphql';
 
+import { applyFault, type CallAnswers } from '../faults';
 import { userFromAuthorization } from '../identity';
 import type { World } from '../world';
 import { rootValue } from './resolvers';
@@ -30,6 +31,28 @@ function stringifyIds(value: unknown): unknown {
     );
   }
   return value;
+}
+
+function graphqlAnswers(field: string, status: number): CallAnswers {
+  return {
+    error: (res) =>
+      res.status(status).json({
+        data: null,
+        errors: [
+          {
+            message: `Injected failure of ${field}`,
+            path: [field],
+            extensions: { code: 'INTERNAL_SERVER_ERROR' },
+          },
+        ],
+      }),
+    unauthorized: (res) =>
+      res.json({
+        data: null,
+        errors: [{ message: 'Token expired', extensions: { code: 'UNAUTHENTICATED' } }],
+      }),
+    defaultField: () => `data.${field}`,
+  };
 }
 
 export function graphqlHandler(world: World) {
@@ -71,20 +94,11 @@ export function graphqlHandler(world: World) {
         errors: [{ message: 'Token expired', extensions: { code: 'UNAUTHENTICATED' } }],
       });
     }
-    const failed = topLevelFields(document, operationName).find((f) =>
-      world.takeFailure(`graphql:${f}`),
-    );
-    if (failed) {
-      return res.status(world.failureStatuses.get(`graphql:${failed}`) ?? 200).json({
-        data: null,
-        errors: [
-          {
-            message: `Injected failure of ${failed}`,
-            path: [failed],
-            extensions: { code: 'INTERNAL_SERVER_ERROR' },
-          },
-        ],
-      });
+    for (const field of topLevelFields(document, operationName)) {
+      const fault = world.takeFault(`graphql:${field}`);
+      if (fault && (await applyFault(fault, res, graphqlAnswers(field, fault.status ?? 200))))
+        return;
+      if (fault) break;
     }
     const authorization = req.headers.authorization;
     const user = await userFromAuthorization(world, authorization);
