@@ -66,9 +66,12 @@ test('L1: the first classroom, its specialties and the default program units in 
   const grid = page.getByTestId('grid.502');
   await expect(grid.getByTestId('module.601')).toBeVisible();
   await expect(grid.getByTestId('ring.pictogram').first()).toBeVisible();
+  // Names are the skill types'; a module waiting for its teacher bears the clock.
+  await expect(grid.getByTestId('module.601')).toContainText('Compréhension orale');
+  await expect(grid.getByTestId('module.691.clock')).toBeVisible();
+  await expect(grid.getByTestId('module.604.clock')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/.out/home-fr.png' });
 
-  // A waiting module shows the clock badge.
   await page.getByTestId('unit.0.lesson.1.header').click();
   await expect(page.getByTestId('grid.503')).toBeVisible();
   await page.screenshot({ path: 'e2e/.out/home-lessons-fr.png', fullPage: true });
@@ -193,4 +196,30 @@ test('home in Arabic', async ({ page }) => {
   await page.getByTestId('home.programTrigger').click();
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'e2e/.out/home-programs-ar.png' });
+});
+
+test('L1: the activity page is gone under the closing screen; the next module has one', async ({
+  page,
+}) => {
+  await signInAs(page, L1);
+  await page.getByTestId('unit.0.header').click();
+  await page.getByTestId('unit.0.lesson.1.header').click();
+  await page.getByTestId('module.612').click();
+  await page.getByTestId('moduleModal.main').click();
+  await page.getByText('La bonne réponse', { exact: true }).click();
+  // The validate button pulses, so it never holds still for a plain click.
+  const button = page.getByTestId('player.validate');
+  await button.click({ force: true });
+  await expect(button).toHaveText('SUIVANT');
+  await button.click({ force: true });
+  await expect(page.getByTestId('presentation')).toBeVisible();
+  await expect(page.getByTestId('activities.screen')).toHaveCount(0);
+
+  await page.getByTestId('closing.main').click();
+  await page.getByTestId('closing.sheetButton').click();
+  await page.getByTestId('moduleOpening.button').click();
+  await expect(page.getByText('Dire son âge : lisez puis répondez.')).toBeVisible();
+  await expect(page.getByTestId('activities.screen')).toHaveCount(1);
+  // Home is still below, once.
+  await expect(page.getByTestId('classroom.screen')).toHaveCount(1);
 });
