@@ -12,6 +12,7 @@ import theme from '../theme';
 import AppStackScreen from './AppStackScreen';
 import NoInternetScreen from '../screens/offline/NoInternetScreen';
 import AuthStackScreen from './AuthStackScreen';
+import ErrorBoundary from './ErrorBoundary';
 import { appLinking, authLinking, useDeepLinks } from './linking';
 import { navigate, navigationRef } from './navigationService';
 import { oneTimeCodeOf } from './oneTimeCode';
@@ -81,7 +82,7 @@ export default function AppNavigator() {
         direction={direction}
         onReady={() => setReady(true)}
       >
-        {content}
+        <ErrorBoundary signedIn={signedIn === true && !isTrainer}>{content}</ErrorBoundary>
       </NavigationContainer>
     </NoInternetScreen>
   );
