@@ -24,13 +24,13 @@ interface State {
  * back to the first screen of the current stack (the tabs, or sign-in), reported to crash reports.
  */
 export default class ErrorBoundary extends Component<Props, State> {
-  state: State = { failed: false };
+  override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
   }
 
-  componentDidCatch(error: Error, info: ErrorInfo): void {
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
     logger.error(error.message, {
       extra: { file: 'ErrorBoundary', function: 'componentDidCatch' },
     });
@@ -46,7 +46,7 @@ export default class ErrorBoundary extends Component<Props, State> {
     this.setState({ failed: false });
   };
 
-  render() {
+  override render() {
     if (!this.state.failed) return this.props.children;
     const { signedIn } = this.props;
     return (
