@@ -85,6 +85,7 @@ const VOID = new Set([
   'area',
   'base',
   'col',
+  'embed',
   'wbr',
   'source',
   'track',
@@ -143,8 +144,16 @@ export function decodeEntities(text: string): string {
 }
 
 // A tag: name, then attributes (quoted values may hold ">"), then an optional self-closing slash.
+// Names and unquoted values stop at "<": without that, each "<" of a text full of unclosed tags
+// would be read to the end of the text again, and a long one would hang the page.
 const TAG =
-  /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:\s+[^\s"'>/=]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+))?)*)\s*(\/?)>/g;
+  /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:\s+[^\s"'<>/=]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'<>]+))?)*)\s*(\/?)>/g;
+
+/**
+ * Open tags kept at once. Deeper tags keep only their text: the tree is drawn recursively, and a
+ * text of thousands of nested tags would otherwise overflow the stack.
+ */
+export const MAX_RICH_TEXT_DEPTH = 64;
 
 interface Frame {
   tag: RichTag | null;
@@ -179,7 +188,8 @@ export function parseRichText(source: string | null | undefined): RichNode[] {
       continue;
     }
     if (DROPPED.has(name)) {
-      if (!closing && !selfClosing) dropping = name;
+      // "<embed>" has no closing tag: what follows it is not its content.
+      if (!closing && !selfClosing && !VOID.has(name)) dropping = name;
       continue;
     }
     const tag = ALIASES[name] ?? null;
@@ -192,7 +202,7 @@ export function parseRichText(source: string | null | undefined): RichNode[] {
       stack[stack.length - 1].children.push({ kind: 'tag', tag: 'br', children: [] });
       continue;
     }
-    if (VOID.has(name) || selfClosing) continue;
+    if (VOID.has(name) || selfClosing || stack.length > MAX_RICH_TEXT_DEPTH) continue;
     const frame: Frame = { tag, name, children: [] };
     stack.push(frame);
     // The frame's node is attached when the frame is made, so an unclosed tag still shows.
