@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { i18n } from '../../i18n';
+import { useLayoutDirection } from '../../i18n/direction';
 import theme from '../../theme';
 import { ModalTitle } from './ModalTitle';
 
@@ -28,6 +29,8 @@ export function AdditionalContentModal({
   modalTitle = '',
   children,
 }: AdditionalContentModalProps) {
+  // The modal layer stands outside the root view, so it takes the language's direction itself.
+  const direction = useLayoutDirection();
   return (
     <Modal
       transparent
@@ -35,7 +38,7 @@ export function AdditionalContentModal({
       visible={modalVisibility}
       onRequestClose={onCloseModal}
     >
-      <View style={styles.layer}>
+      <View style={[styles.layer, { direction }]}>
         <Pressable
           testID="sheet.backdrop"
           accessibilityLabel={i18n.t('button.close')}

@@ -101,20 +101,23 @@ function ContentButton({
   onPress: () => void;
 }) {
   return (
-    <BasePulseView playPulseAnimation={pulsing}>
-      <Pressable
-        testID={`content.${entry}`}
-        accessibilityRole="button"
-        aria-selected={pulsing}
-        onPress={onPress}
-        style={styles.button}
-      >
-        <MaterialIcons name={icon} size={20} color={theme.NAVY_BLUE} />
-        <Text allowFontScaling={false} numberOfLines={1} style={styles.label}>
-          {label}
-        </Text>
-      </Pressable>
-    </BasePulseView>
+    // Lets the button shrink in a full row: the pulse view itself does not.
+    <View style={styles.shrinkable}>
+      <BasePulseView playPulseAnimation={pulsing}>
+        <Pressable
+          testID={`content.${entry}`}
+          accessibilityRole="button"
+          aria-selected={pulsing}
+          onPress={onPress}
+          style={styles.button}
+        >
+          <MaterialIcons name={icon} size={20} color={theme.NAVY_BLUE} />
+          <Text allowFontScaling={false} numberOfLines={1} style={styles.label}>
+            {label}
+          </Text>
+        </Pressable>
+      </BasePulseView>
+    </View>
   );
 }
 
@@ -258,6 +261,7 @@ const styles = StyleSheet.create({
     ? { justifyContent: 'center', gap: 4 }
     : { justifyContent: 'space-around', gap: 2 },
   wrap: { flexWrap: 'wrap' },
+  shrinkable: { flexShrink: 1, minWidth: 0 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,6 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { CloseButton } from '../../components/base/CloseButton';
+import { useLayoutDirection } from '../../i18n/direction';
 import theme from '../../theme';
 
 export interface ZoomViewerProps {
@@ -25,6 +26,7 @@ const CLOSE_DISTANCE = 120;
  * swipe down to close; the back request and the close button close it too.
  */
 export function ZoomViewer({ visible, imageUrl, onClose }: ZoomViewerProps) {
+  const direction = useLayoutDirection();
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -86,7 +88,7 @@ export function ZoomViewer({ visible, imageUrl, onClose }: ZoomViewerProps) {
 
   return (
     <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={close}>
-      <GestureHandlerRootView style={styles.screen}>
+      <GestureHandlerRootView style={[styles.screen, { direction }]}>
         <View style={styles.header}>
           <CloseButton testID="zoom.close" onPress={close} />
         </View>
