@@ -1,7 +1,8 @@
 /** Values the service should never send, drawn by the real cards: each shows, none breaks the app. */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { HomeworkRecord, ModuleRecord } from '../../records';
+import type { ModuleRecord } from '../../records';
+import type { HomeworkRecord } from '../../records/homework';
 import { formatDate } from '../base/formatDate';
 import { BaseResultBox } from '../base/BaseResultBox';
 import { CircularProgressBarForActivity } from '../base/CircularProgressBarForActivity';
