@@ -166,6 +166,7 @@ export function DefaultTransitionView({
             testID="closing.restart"
             textVariant
             width={null}
+            style={styles.restart}
             text={t('commons.restart')}
             onPress={openRestart}
           />
@@ -268,6 +269,8 @@ const styles = StyleSheet.create({
     color: theme.BLACK_BLUE,
     textAlign: 'center',
   },
+  // The text variant has no padding of its own; its frame must not touch the word.
+  restart: { paddingHorizontal: 12 },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 16, alignSelf: 'stretch' },
   box: { flex: 1, maxWidth: 160 },
 });
