@@ -11,7 +11,8 @@ import { redirectHttpUrlToWebviewOrAppScreen } from '../navigation/linking';
 import { navigate, navigationRef } from '../navigation/navigationService';
 import { redirectAtStart } from '../sagas/auth';
 import { handleWebviewNavigationChange } from '../screens/webview/webPages';
-import { isAllowedAppAddress, MAX_ADDRESS_LENGTH } from './allowedAddress';
+import { ADDRESSES, HOST, PRODUCTION } from '../test/fixtures/hostileAddresses';
+import { isAllowedAppAddress } from './allowedAddress';
 import { logger } from './logger';
 
 jest.mock('expo-linking', () => ({
@@ -29,80 +30,6 @@ jest.mock('../navigation/navigationService', () => ({
   ...jest.requireActual('../navigation/navigationService'),
   navigate: jest.fn(),
 }));
-
-const HOST = 'account.vantri.example';
-const PRODUCTION = { domains: [HOST], allowHttp: false };
-
-// prettier-ignore
-const ADDRESSES: [string, string, boolean][] = [
-  // The page itself, and forms of it that stay on it.
-  ['the page', `https://${HOST}/reset?token=1`, true],
-  ['upper-case scheme and host', `HTTPS://ACCOUNT.VANTRI.EXAMPLE/reset`, true],
-  ['its default port written out', `https://${HOST}:443/reset`, true],
-  ['a path that climbs above the root', `https://${HOST}/a/../../../evil.example/x`, true],
-  ['encoded dots that climb', `https://${HOST}/%2e%2e/%2e%2e/evil.example`, true],
-  ['encoded slashes in the path', `https://${HOST}/..%2f..%2fevil.example`, true],
-  // Other schemes.
-  ['javascript:', 'javascript:alert(document.cookie)', false],
-  ['javascript: in mixed case', 'JaVaScRiPt:alert(1)', false],
-  ['javascript: with the host as authority', `javascript://${HOST}/%0Aalert(1)`, false],
-  ['javascript: after spaces and a tab', ' \tjavascript:alert(1)', false],
-  ['data: page', 'data:text/html,<script>alert(1)</script>', false],
-  ['data: in base64', 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==', false],
-  ['file: on the device', 'file:///etc/passwd', false],
-  ['file: with the host', `file://${HOST}/etc/passwd`, false],
-  ['intent: to another app', `intent://${HOST}/#Intent;scheme=https;package=com.evil;end`, false],
-  ['vbscript:', 'vbscript:msgbox(1)', false],
-  ['ftp: with the host', `ftp://${HOST}/reset`, false],
-  ['blob: of the host', `blob:https://${HOST}/0f1e2d3c`, false],
-  ['about:blank', 'about:blank', false],
-  ['the app scheme', `vantri://${HOST}/reset`, false],
-  // Look-alike hosts.
-  ['the host as a prefix', `https://${HOST}.evil.example/reset`, false],
-  ['the host as a suffix', `https://evil${HOST}/reset`, false],
-  ['a dash before the host', `https://evil-${HOST}/reset`, false],
-  ['a sub-domain of the host', `https://www.${HOST}/reset`, false],
-  ['the parent domain', 'https://vantri.example/reset', false],
-  ['another top-level domain', 'https://account.vantri.example.com/reset', false],
-  ['upper case look-alike', `https://ACCOUNT.VANTRI.EXAMPLE.EVIL.EXAMPLE/reset`, false],
-  ['a trailing dot', `https://${HOST}./reset`, false],
-  ['a Cyrillic a (homograph)', 'https://\u0430ccount.vantri.example/reset', false],
-  ['a Cyrillic i (homograph)', 'https://account.vantr\u0456.example/reset', false],
-  ['the homograph in punycode', 'https://xn--ccount-3ve.vantri.example/reset', false],
-  ['an ideographic full stop before another domain', `https://${HOST}\u3002evil.example/reset`, false],
-  ['a tab inside the host', `https://${HOST}\t.evil.example/reset`, false],
-  ['another port', `https://${HOST}:4444/reset`, false],
-  ['port 80 on https', `https://${HOST}:80/reset`, false],
-  ['a loopback address', 'https://127.0.0.1/reset', false],
-  ['a hexadecimal loopback address', 'https://0x7f.0.0.1/reset', false],
-  ['an IPv6 address', 'https://[::1]/reset', false],
-  // User-info, encoded slashes, backslashes.
-  ['a user name', `https://user@${HOST}/reset`, false],
-  ['a user name and password', `https://user:pass@${HOST}/reset`, false],
-  ['the host as user name', `https://${HOST}@evil.example/reset`, false],
-  ['the host as user name and password', `https://${HOST}:443@evil.example/reset`, false],
-  ['an encoded slash before the at sign', `https://evil.example%2F@${HOST}/reset`, false],
-  ['an encoded slash in the host', `https://evil.example%2F${HOST}/reset`, false],
-  ['an encoded at sign', `https://evil.example%40${HOST}/reset`, false],
-  ['a backslash before the at sign', `https://evil.example\\@${HOST}/reset`, false],
-  ['backslashes for slashes', `https:\\\\evil.example\\${HOST}/reset`, false],
-  ['a slash and a backslash', 'https:/\\evil.example/reset', false],
-  ['no scheme', `//${HOST}/reset`, false],
-  ['no scheme, a backslash', '\\\\evil.example/reset', false],
-  ['the host in the fragment', `https://evil.example#https://${HOST}/reset`, false],
-  ['the host in the query', `https://evil.example/?next=https://${HOST}/reset`, false],
-  ['the host in the path', `https://evil.example/https://${HOST}/reset`, false],
-  // Over-long addresses.
-  ['an over-long path on the host', `https://${HOST}/${'a'.repeat(MAX_ADDRESS_LENGTH)}`, false],
-  ['an over-long query on the host', `https://${HOST}/reset?x=${'%41'.repeat(50_000)}`, false],
-  ['an over-long look-alike host', `https://${'a'.repeat(250)}.${HOST}.evil.example/reset`, false],
-  ['a host of 100 labels', `https://${'a.'.repeat(100)}${HOST}/reset`, false],
-  // Nothing readable.
-  ['empty', '', false],
-  ['spaces', '   ', false],
-  ['a host alone', `${HOST}/reset`, false],
-  ['broken encoding', `https://${HOST}%E0%A4%A/reset`, false],
-];
 
 /** The address an opening made (start link, link handler) stays on the web-view domains. */
 function expectOnDomains(opened: string) {
