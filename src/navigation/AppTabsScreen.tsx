@@ -59,6 +59,9 @@ function tabLabel(key: TranslationKey) {
     return (
       <Text
         allowFontScaling={false}
+        // A label too long for its quarter of the bar (the account tab in Arabic) is cut short
+        // rather than wrapped onto a line the bar has no room for.
+        numberOfLines={1}
         style={[styles.label, { color: focused ? color : theme.TEXT_GREY_LIGHTER }]}
       >
         {i18n.t(key)}
@@ -81,6 +84,7 @@ const navigatorOptions: BottomTabNavigationOptions = {
   tabBarLabelPosition: 'below-icon',
   tabBarActiveTintColor: theme.BLUE_LIGHT_1,
   tabBarInactiveTintColor: theme.GREY,
+  tabBarItemStyle: { paddingHorizontal: 0 },
   tabBarStyle: {
     paddingTop: 2,
     borderTopWidth: 0,
