@@ -97,7 +97,7 @@ export default function Correction({ route }: { route: CorrectionRoute }) {
       style={styles.list}
       contentContainerStyle={styles.content}
       data={items}
-      keyExtractor={(_item, index) => String(index)}
+      keyExtractor={(item) => String(item.id)}
       renderItem={({ item, index }) => (
         <CorrectionItem
           item={item}

@@ -63,7 +63,7 @@ export default function Homeworks() {
       style={styles.list}
       contentContainerStyle={styles.content}
       data={homeworks}
-      keyExtractor={(_item, index) => String(index)}
+      keyExtractor={(item) => String(item.id)}
       renderItem={({ item }) => <HomeworkEntry item={item} />}
       onEndReachedThreshold={0.1}
       onEndReached={() => dispatch({ type: FETCH_MORE_HOMEWORKS })}
