@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { GapSelectOptionRecord } from '../../../records';
 import { createAppStore } from '../../../store';
@@ -89,6 +90,29 @@ describe('Dropdown', () => {
     render(<Dropdown options={OPTIONS} testID="gap" {...flags} />);
     expect(screen.getByText('suis')).toBeTruthy();
     expect(screen.getByTestId('gap')).toHaveStyle({ backgroundColor: colour });
+  });
+
+  test('a list placed at the very top of a window without insets is still drawn', () => {
+    // 14 options of 50 from a box at 700 (lower half of 1334): the list's top comes out at 0.
+    const many = Array.from({ length: 14 }, (_, k) => ({
+      ...OPTIONS[1],
+      id: 100 + k,
+      txt: `t${k}`,
+    }));
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 750, height: 1334 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <Dropdown options={many} testID="gap" />
+      </SafeAreaProvider>,
+    );
+    measured = answerMeasure('gap', { pageX: 20, pageY: 700, width: 80, height: 50 });
+    fireEvent.press(screen.getByTestId('gap'));
+    measured();
+    expect(screen.getByTestId('gap.list')).toHaveStyle({ top: 0, maxHeight: 1334 });
   });
 
   test('a gap with no right option shows an empty box once locked', () => {
