@@ -197,17 +197,19 @@ export function FillInTheBlanksWithText({
 }
 
 const styles = StyleSheet.create({
+  // Takes the frame's visible content height; the scroll area inside is laid over it, so a long
+  // text scrolls here instead of stretching the page.
+  area: { flex: 1 },
   // Full width of the frame's content: its side margins are put back inside.
-  area: { flex: 1, marginHorizontal: -16 },
-  scroll: { flex: 1 },
+  scroll: { position: 'absolute', top: 0, bottom: 0, left: -16, right: -16 },
   scrollInner: { paddingHorizontal: 16, flexGrow: 1, justifyContent: 'center' },
   sentences: { flexWrap: 'wrap', alignItems: 'center' },
   pool: { flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', margin: 16 },
   word: { marginRight: 6, marginBottom: 8 },
   edge: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    left: -16,
+    right: -16,
     height: 1,
     backgroundColor: theme.DIVIDER,
     shadowColor: theme.BLACK,
