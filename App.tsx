@@ -2,18 +2,18 @@ import { ApolloProvider } from '@apollo/client/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { NavigationBar } from 'expo-navigation-bar';
 import { Platform, StyleSheet, type ViewProps } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { GestureRoot } from './src/app/gestureRoot';
 import { loadAsync } from './src/app/preload';
 import { hideSplash, prepareStart } from './src/app/startup';
 import { checkForUpdate } from './src/app/updateCheck';
-import { Showcase } from './src/dev/Showcase';
 import { showcaseLanguage } from './src/dev/showcase';
 import { exposeStoreForTests } from './src/dev/storeProbe';
 import { directionOf } from './src/i18n/direction';
 import AppNavigator from './src/navigation/AppNavigator';
+import { Showcase } from './src/navigation/lazyScreens';
 import { NavigationProbe, navigationProbeRequested } from './src/navigation/NavigationProbe';
 import { graphqlClient } from './src/services/graphqlClient';
 import { logger } from './src/services/logger';
@@ -61,7 +61,7 @@ export default function App() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} onLayout={hideSplash}>
-      <GestureHandlerRootView style={[styles.root, { direction }]} {...webDirection}>
+      <GestureRoot style={[styles.root, { direction }]} {...webDirection}>
         {/* Android draws edge to edge: the bar takes the white of the app under it, with dark buttons. */}
         {Platform.OS === 'android' && <NavigationBar style="dark" />}
         <ApolloProvider client={graphqlClient}>
@@ -69,7 +69,7 @@ export default function App() {
             <Root />
           </Provider>
         </ApolloProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

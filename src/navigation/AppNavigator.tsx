@@ -9,10 +9,10 @@ import { useLayoutDirection } from '../i18n/direction';
 import { INIT_NAVIGATOR, SET_CURRENT_LOCAL, USER_LOGOUT_AND_LOGIN } from '../store/actionTypes';
 import { getBadges, getCurrentUser } from '../store/selectors';
 import theme from '../theme';
-import AppStackScreen from './AppStackScreen';
 import NoInternetScreen from '../screens/offline/NoInternetScreen';
 import AuthStackScreen from './AuthStackScreen';
 import ErrorBoundary from './ErrorBoundary';
+import { AppStackScreen, useOnDemandScreensLoaded } from './lazyScreens';
 import { appLinking, authLinking, useDeepLinks } from './linking';
 import { navigate, navigationRef } from './navigationService';
 import { oneTimeCodeOf } from './oneTimeCode';
@@ -34,6 +34,8 @@ export default function AppNavigator() {
   // The learner whose first screen was already asked for: the user record changes often (learner
   // figures merged in), and each change must not start the loads again.
   const initializedFor = useRef<unknown>(null);
+  // The web fetches the signed-in stack's code on demand: the first screen is chosen once it is here.
+  const screensLoaded = useOnDemandScreensLoaded(currentUser != null);
 
   useEffect(() => {
     // Deliberately one drawing late: the first drawing is the blank view, whatever the store holds.
@@ -51,14 +53,14 @@ export default function AppNavigator() {
       initializedFor.current = null;
       return;
     }
-    if (badges == null && initializedFor.current !== currentUser.id) {
+    if (badges == null && screensLoaded && initializedFor.current !== currentUser.id) {
       initializedFor.current = currentUser.id;
       dispatch({ type: INIT_NAVIGATOR });
     }
     if (currentUser.type === TRAINER && ready) navigate(TEACHER_ROUTE);
     // Badges are read, not watched: their arrival must not start the count again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [currentUser, ready, dispatch]);
+  }, [currentUser, ready, screensLoaded, dispatch]);
 
   useEffect(() => {
     const code = oneTimeCodeOf(url);

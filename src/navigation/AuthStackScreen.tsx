@@ -2,12 +2,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useSelector } from 'react-redux';
 
 import { i18n } from '../i18n';
-import Activation from '../screens/auth/Activation';
 import Login from '../screens/auth/Login';
-import Teacher from '../screens/auth/Teacher';
-import HttpUrlWebview from '../screens/webview/HttpUrlWebview';
-import { CreateAccountStackScreen, ForgetPasswordStackScreen } from '../screens/webview/SitePages';
 import { getCurrentLocal } from '../store/selectors';
+import {
+  Activation,
+  CreateAccountStackScreen,
+  ForgetPasswordStackScreen,
+  HttpUrlWebview,
+  Teacher,
+} from './lazyScreens';
 import { screenOptions } from './navigatorOptions';
 import {
   ACTIVATION_ROUTE,

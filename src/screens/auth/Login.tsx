@@ -4,7 +4,8 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { useDispatch } from 'react-redux';
 
 import { images } from '../../assets/images';
-import { BaseButton } from '../../components/base';
+// Not the components' index: it would bring the bottom sheet and the animation library to sign-in.
+import { BaseButton } from '../../components/base/BaseButton';
 import { APP_VERSION_CODE, APP_VERSION_NAME } from '../../config/constants';
 import { i18n } from '../../i18n';
 import { FETCH_TOKEN } from '../../store/actionTypes';

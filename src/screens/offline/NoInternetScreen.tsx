@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { BaseButton } from '../../components/base';
+import { BaseButton } from '../../components/base/BaseButton';
 import { i18n } from '../../i18n';
 import { getCurrentRouteName } from '../../navigation/navigationService';
 import { LOGIN_ROUTE } from '../../navigation/routes';

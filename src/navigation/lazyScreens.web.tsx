@@ -1,0 +1,71 @@
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import theme from '../theme';
+
+type Screens = typeof import('./onDemandScreens');
+
+let screens: Promise<Screens> | null = null;
+let screensLoaded = false;
+function loadScreens(): Promise<Screens> {
+  screens ??= import('./onDemandScreens').then((loaded) => {
+    screensLoaded = true;
+    return loaded;
+  });
+  return screens;
+}
+
+/**
+ * Whether the on-demand screens' code is there, fetching it once `wanted`. The first screen after
+ * sign-in is chosen by a navigation that would go nowhere while the signed-in stack is not drawn.
+ */
+export function useOnDemandScreensLoaded(wanted: boolean): boolean {
+  const [loaded, setLoaded] = useState(screensLoaded);
+  useEffect(() => {
+    if (!wanted || loaded) return;
+    let live = true;
+    void loadScreens().then(() => {
+      if (live) setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted, loaded]);
+  return loaded;
+}
+
+/**
+ * A screen whose code is fetched the first time it is drawn, a blank page meanwhile: the sign-in
+ * screen then needs only its own code before it shows.
+ */
+function onDemand<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  const Lazy = lazy(load);
+  function OnDemand(props: P) {
+    return (
+      <Suspense fallback={<View style={styles.blank} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return OnDemand;
+}
+
+function fromScreens<K extends keyof Screens>(name: K) {
+  return onDemand(async () => ({
+    default: (await loadScreens())[name],
+  })) as Screens[K];
+}
+
+export const AppStackScreen = fromScreens('AppStackScreen');
+export const Teacher = fromScreens('Teacher');
+export const HttpUrlWebview = fromScreens('HttpUrlWebview');
+export const CreateAccountStackScreen = fromScreens('CreateAccountStackScreen');
+export const ForgetPasswordStackScreen = fromScreens('ForgetPasswordStackScreen');
+export const Showcase = fromScreens('Showcase');
+export const Activation = onDemand(() => import('../screens/auth/Activation'));
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: theme.WHITE },
+});
