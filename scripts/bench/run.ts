@@ -282,13 +282,37 @@ async function signIn(page: Page, search = ''): Promise<number> {
   return drawnAt(page, 'unit.0.header');
 }
 
-async function openModule(page: Page, first: boolean): Promise<void> {
-  if (first) {
-    await byTestId(page, 'unit.0.header').click({ force: true });
+/** Presses an element that slides in (a sheet), retrying until it is inside the page. */
+async function pressWhenInPlace(page: Page, id: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await byTestId(page, id).click({ force: true, timeout: 5_000 });
+      return;
+    } catch (e) {
+      if (attempt >= 20) throw e;
+      await page.waitForTimeout(250);
+    }
+  }
+}
+
+/** Whether the element shows within `ms`. */
+const shows = (page: Page, id: string, ms: number) =>
+  byTestId(page, id)
+    .first()
+    .waitFor({ state: 'visible', timeout: ms })
+    .then(() => true)
+    .catch(() => false);
+
+/** Opens the module from home, unfolding its unit and lesson when they are folded. */
+async function openModule(page: Page): Promise<void> {
+  await byTestId(page, 'unit.0.header').waitFor({ state: 'visible', timeout: 60_000 });
+  if (!(await shows(page, `module.${MODULE}`, 1_000))) {
+    if (!(await shows(page, 'unit.0.lesson.0.header', 500)))
+      await byTestId(page, 'unit.0.header').click({ force: true });
     await byTestId(page, 'unit.0.lesson.0.header').click({ force: true });
   }
   await byTestId(page, `module.${MODULE}`).click({ force: true });
-  await byTestId(page, 'moduleModal.main').click({ force: true });
+  await pressWhenInPlace(page, 'moduleModal.main');
   await byTestId(page, 'choice.0').waitFor({ state: 'visible', timeout: 60_000 });
 }
 
@@ -314,7 +338,7 @@ async function measureHome(browser: Browser): Promise<HomeRun> {
   await page.waitForTimeout(1500);
   const homeService = serviceRequests(requests);
   const mark = requests.length;
-  await openModule(page, true);
+  await openModule(page);
   await page.waitForTimeout(1000);
   const moduleService = serviceRequests(requests, mark);
   const { validate, next } = await answerOne(page);
@@ -355,7 +379,8 @@ async function measureMemory(browser: Browser): Promise<MemoryRun> {
   let heapAfter1 = 0;
   for (let play = 1; play <= 10; play++) {
     await resetDouble();
-    await openModule(page, play === 1);
+    await openModule(page);
+    log(`memory: play ${play}`);
     await answerOne(page);
     await byTestId(page, 'player.close').first().click({ force: true });
     await byTestId(page, 'activities.screen').waitFor({ state: 'detached', timeout: 30_000 });

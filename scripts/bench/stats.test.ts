@@ -82,6 +82,17 @@ describe('repeatedRequests', () => {
     ]);
   });
 
+  test('a GraphQL operation is named by its operation; the same name with other variables is not a repeat', () => {
+    const op = (lessonId: number) => ({
+      method: 'POST',
+      url: 'http://a/graphql',
+      body: JSON.stringify({ operationName: 'modulesByLessonId', variables: { lessonId } }),
+    });
+    expect(repeatedRequests([op(1), op(2), op(1)])).toEqual([
+      { name: 'POST http://a/graphql modulesByLessonId', count: 2 },
+    ]);
+  });
+
   test('nothing repeated gives an empty list', () => {
     expect(repeatedRequests([{ method: 'GET', url: 'x', body: null }])).toEqual([]);
   });

@@ -88,18 +88,37 @@ export interface SeenRequest {
   body: string | null;
 }
 
-/** Requests sent more than once in one window (same method, address and body), with their count. */
+/** A short name for a request body: a GraphQL operation's name, else the start of the body. */
+function bodyName(body: string): string {
+  try {
+    const parsed = JSON.parse(body) as { operationName?: unknown };
+    if (parsed && typeof parsed.operationName === 'string') return parsed.operationName;
+  } catch {
+    // not JSON
+  }
+  return body.length > 60 ? `${body.slice(0, 60)}…` : body;
+}
+
+/**
+ * Requests sent more than once in one window (same method, address and whole body), each with its
+ * count, named by method, address and operation.
+ */
 export function repeatedRequests(
   requests: readonly SeenRequest[],
 ): { name: string; count: number }[] {
-  const counts = new Map<string, number>();
+  const counts = new Map<string, { name: string; count: number }>();
   for (const r of requests) {
-    const name = `${r.method} ${r.url}${r.body ? ` ${r.body}` : ''}`;
-    counts.set(name, (counts.get(name) ?? 0) + 1);
+    const key = JSON.stringify([r.method, r.url, r.body]);
+    const seen = counts.get(key);
+    if (seen) seen.count++;
+    else
+      counts.set(key, {
+        name: `${r.method} ${r.url}${r.body ? ` ${bodyName(r.body)}` : ''}`,
+        count: 1,
+      });
   }
-  return [...counts]
-    .filter(([, count]) => count > 1)
-    .map(([name, count]) => ({ name, count }))
+  return [...counts.values()]
+    .filter((r) => r.count > 1)
     .sort((a, b) => a.name.localeCompare(b.name));
 }
 
