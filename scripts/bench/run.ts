@@ -52,7 +52,14 @@ function build(options: BenchOptions): void {
   execFileSync('bash', ['scripts/build-web.sh', '--source-maps'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, WEB_OUTPUT_DIR: options.distDir },
+    // With the bundler's tree shaking, as measured (BENCH_TREE_SHAKING=0 builds without it).
+    env: {
+      ...process.env,
+      WEB_OUTPUT_DIR: options.distDir,
+      ...(process.env.BENCH_TREE_SHAKING === '0'
+        ? {}
+        : { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }),
+    },
   });
 }
 
@@ -309,7 +316,9 @@ async function openModule(page: Page): Promise<void> {
   if (!(await shows(page, `module.${MODULE}`, 1_000))) {
     if (!(await shows(page, 'unit.0.lesson.0.header', 500)))
       await byTestId(page, 'unit.0.header').click({ force: true });
+    await page.waitForTimeout(400);
     await byTestId(page, 'unit.0.lesson.0.header').click({ force: true });
+    await page.waitForTimeout(400);
   }
   await byTestId(page, `module.${MODULE}`).click({ force: true });
   await pressWhenInPlace(page, 'moduleModal.main');
@@ -334,15 +343,30 @@ async function answerOne(page: Page): Promise<{ validate: number; next: number }
 async function measureHome(browser: Browser): Promise<HomeRun> {
   await resetDouble();
   const { context, page, requests, errors } = await newPage(browser, true);
-  const home = await signIn(page);
-  await page.waitForTimeout(1500);
-  const homeService = serviceRequests(requests);
-  const mark = requests.length;
-  await openModule(page);
-  await page.waitForTimeout(1000);
-  const moduleService = serviceRequests(requests, mark);
-  const { validate, next } = await answerOne(page);
-  await context.close();
+  let home: number, homeService: typeof requests, moduleService: typeof requests;
+  let validate: number, next: number;
+  try {
+    home = await signIn(page);
+    await page.waitForTimeout(1500);
+    homeService = serviceRequests(requests);
+    const mark = requests.length;
+    await openModule(page);
+    await page.waitForTimeout(1000);
+    moduleService = serviceRequests(requests, mark);
+    ({ validate, next } = await answerOne(page));
+  } catch (e) {
+    // What the page showed and said, to tell a slow page from a broken one.
+    await page.screenshot({ path: 'e2e/.out/bench-home-failed.png' }).catch(() => undefined);
+    log(
+      'page errors:',
+      errors,
+      'last requests:',
+      requests.slice(-5).map((r) => r.url),
+    );
+    throw e;
+  } finally {
+    await context.close();
+  }
   return {
     home,
     homeRequests: homeService.length,
@@ -368,7 +392,12 @@ interface MemoryRun {
 async function measureMemory(browser: Browser): Promise<MemoryRun> {
   await resetDouble();
   const { context, page, cdp, errors } = await newPage(browser, false);
-  await signIn(page, '&storeprobe=1');
+  await signIn(page);
+  await page.waitForTimeout(1500);
+  // The session outlives a reload; the reloaded page exposes its store.
+  await page.goto(`${ORIGIN}/?storeprobe=1`, { waitUntil: 'commit' });
+  await byTestId(page, 'unit.0.header').waitFor({ state: 'visible', timeout: 120_000 });
+  await page.waitForTimeout(1500);
   const heap = async () => {
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
@@ -440,7 +469,7 @@ async function measure(options: BenchOptions) {
   });
   try {
     const starts: StartRun[] = [];
-    for (let i = 0; i < options.runs; i++) {
+    for (let i = 0; i < (options.memoryOnly ? 0 : options.runs); i++) {
       try {
         starts.push(await measureStart(browser, dist));
         log(`start run ${i + 1}: lcp ${Math.round(starts[starts.length - 1].lcp)} ms`);
@@ -450,7 +479,7 @@ async function measure(options: BenchOptions) {
     }
     // A part that fails leaves its figures empty rather than losing the whole run.
     const homes: HomeRun[] = [];
-    for (let i = 0; i < options.slowRuns; i++) {
+    for (let i = 0; i < (options.memoryOnly ? 0 : options.slowRuns); i++) {
       try {
         homes.push(await measureHome(browser));
         log(`home run ${i + 1}: home ${Math.round(homes[homes.length - 1].home)} ms`);

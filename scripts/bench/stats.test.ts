@@ -16,8 +16,15 @@ describe('parseArgs', () => {
   });
 
   test('reads spaced and inline values', () => {
-    const options = parseArgs(['--runs', '7', '--compare=bench/baseline.json', '--no-build']);
+    const options = parseArgs([
+      '--runs',
+      '7',
+      '--compare=bench/baseline.json',
+      '--no-build',
+      '--memory-only',
+    ]);
     expect(options).toMatchObject({
+      memoryOnly: true,
       runs: 7,
       slowRuns: 7,
       compare: 'bench/baseline.json',

@@ -9,6 +9,8 @@ export interface BenchOptions {
   nativeDir: string;
   distDir: string;
   out: string;
+  /** Only the memory run (its figures fill a run that lacks them). */
+  memoryOnly: boolean;
 }
 
 export const DEFAULT_OPTIONS: BenchOptions = {
@@ -19,6 +21,7 @@ export const DEFAULT_OPTIONS: BenchOptions = {
   nativeDir: 'dist-native',
   distDir: 'dist-bench',
   out: 'bench/results.json',
+  memoryOnly: false,
 };
 
 function positive(name: string, text: string | undefined): number {
@@ -54,6 +57,9 @@ export function parseArgs(argv: string[]): BenchOptions {
         break;
       case 'no-build':
         options.build = false;
+        break;
+      case 'memory-only':
+        options.memoryOnly = true;
         break;
       case 'native-dir':
         options.nativeDir = valueOf(name, next());
