@@ -144,12 +144,14 @@ describe('ratios and the table', () => {
     { key: 'a', label: 'A', unit: 'bytes', value: 2048 },
     { key: 'b', label: 'B', unit: 'ms', value: 0 },
     { key: 'c', label: 'C', unit: 'count', value: 0 },
+    { key: 'e', label: 'E', unit: 'ms', value: null },
   ];
   const current: Figure[] = [
     { key: 'a', label: 'A', unit: 'bytes', value: 1024, target: 1500 },
     { key: 'b', label: 'B', unit: 'ms', value: 120, target: 100 },
     { key: 'c', label: 'C', unit: 'count', value: 0, target: 0 },
     { key: 'd', label: 'D', unit: 'ms', value: 5 },
+    { key: 'e', label: 'E', unit: 'ms', value: null },
   ];
 
   test('each figure against the stored one; missing or zero bases give no ratio', () => {
@@ -158,6 +160,7 @@ describe('ratios and the table', () => {
       ['b', null],
       ['c', 1],
       ['d', null],
+      ['e', null],
     ]);
   });
 

@@ -199,7 +199,13 @@ export function ratios(
     const old = before.get(f.key);
     result.set(
       f.key,
-      f.value == null || old == null || old === 0 ? (f.value === old ? 1 : null) : f.value / old,
+      f.value == null || old == null
+        ? null
+        : old === 0
+          ? f.value === 0
+            ? 1
+            : null
+          : f.value / old,
     );
   }
   return result;
