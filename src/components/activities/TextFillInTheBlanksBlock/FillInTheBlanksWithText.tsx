@@ -111,6 +111,45 @@ export function FillInTheBlanksWithText({
     updateBottom();
   };
 
+  const sentences = (
+    <View style={[styles.sentences, { flexDirection }]} testID="gaps">
+      {gaps.map((gap, index) => (
+        <HoleSentence
+          key={`sentence-${gap.id}`}
+          texte_ouvrant={gap.texte_ouvrant}
+          texte_fermant={gap.texte_fermant}
+          lf={gap.lf}
+          no_auto_spaces={gap.no_auto_spaces}
+          index={index}
+        >
+          {autoCorrect ? (
+            <DraggableAnswerButton
+              text={format(gap.texte_trou) ?? ''}
+              height={DROPZONE_HEIGHT}
+              validatedAndLocked
+              correct
+              testID={`gap.${index}.solution`}
+            />
+          ) : (
+            <Dropzone
+              ref={(el: Measurable | null) => {
+                engine.dropZonesRefs[index] = el;
+              }}
+              width={engine.dropZonesWidths[index] ?? SCREEN_WIDTH * 0.42}
+              height={DROPZONE_HEIGHT}
+              selected={engine.selectedDropZoneIndex === index}
+              onPress={engine.handleDropZonePress(index)}
+              testID={`gap.${index}`}
+            />
+          )}
+        </HoleSentence>
+      ))}
+    </View>
+  );
+
+  // The feedback panel's solution: no pool, no record, laid out at its own height in the panel.
+  if (!onChange) return sentences;
+
   return (
     <View style={styles.area}>
       <ScrollView
@@ -129,39 +168,7 @@ export function FillInTheBlanksWithText({
         }}
         testID="textGaps.scroll"
       >
-        <View style={[styles.sentences, { flexDirection }]} testID="gaps">
-          {gaps.map((gap, index) => (
-            <HoleSentence
-              key={`sentence-${gap.id}`}
-              texte_ouvrant={gap.texte_ouvrant}
-              texte_fermant={gap.texte_fermant}
-              lf={gap.lf}
-              no_auto_spaces={gap.no_auto_spaces}
-              index={index}
-            >
-              {autoCorrect ? (
-                <DraggableAnswerButton
-                  text={format(gap.texte_trou) ?? ''}
-                  height={DROPZONE_HEIGHT}
-                  validatedAndLocked
-                  correct
-                  testID={`gap.${index}.solution`}
-                />
-              ) : (
-                <Dropzone
-                  ref={(el: Measurable | null) => {
-                    engine.dropZonesRefs[index] = el;
-                  }}
-                  width={engine.dropZonesWidths[index] ?? SCREEN_WIDTH * 0.42}
-                  height={DROPZONE_HEIGHT}
-                  selected={engine.selectedDropZoneIndex === index}
-                  onPress={engine.handleDropZonePress(index)}
-                  testID={`gap.${index}`}
-                />
-              )}
-            </HoleSentence>
-          ))}
-        </View>
+        {sentences}
         {autoCorrect ? null : (
           <View style={[styles.pool, { flexDirection }]} testID="pool">
             {pool.map((word, position) => (

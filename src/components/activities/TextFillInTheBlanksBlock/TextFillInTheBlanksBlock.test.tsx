@@ -7,6 +7,7 @@ import theme from '../../../theme';
 import { makeActivity, makeSurvey } from '../../../test/fixtures';
 import { createPlayerStore } from '../../../test/playerStore';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { FillInTheBlanksWithText } from './FillInTheBlanksWithText';
 import { TextFillInTheBlanksBlock } from './TextFillInTheBlanksBlock';
 
 // Gaps 1011 "le", 1012 "la", 1013 "le" (1011 and 1013 share their txt); entries 10115, 10125, 10135.
@@ -110,4 +111,15 @@ describe('TextFillInTheBlanksBlock', () => {
       responses: { 10215: 1021, 10225: 1022, 10235: 1023 },
     });
   });
+});
+
+test('the solution drawing alone shows each gap with its own word, at its own height, with no pool', () => {
+  const recorder = createPlayerStore({ activities: ACTIVITIES });
+  renderWithProviders(
+    <FillInTheBlanksWithText blanks={first.bloc_question_trou_texte_reponses} autoCorrect />,
+    { store: recorder.store },
+  );
+  expect(screen.getByTestId('gap.2.solution')).toHaveTextContent('le');
+  expect(screen.queryByTestId('pool')).toBeNull();
+  expect(screen.queryByTestId('textGaps.scroll')).toBeNull();
 });
