@@ -767,6 +767,8 @@ export function buildSeed(media: MediaUrls, now: Date): DataState {
     at(4 * day),
   );
   correctAnswer(state, answersModule, answersCorrected, scoredZero, 0, null, at(4 * day));
+  // The teacher closed the correction with the last answer left as it was.
+  answersCorrected.status = 'corrected';
 
   // Corrections: twelve new ones on typed gaps of the gaps module, one seen, one whose activity is gone.
   const gaps = moduleById(MODULE.gaps);

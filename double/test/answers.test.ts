@@ -54,6 +54,7 @@ describe('typed and spoken showcase', () => {
   test('the corrected module: a commented 9.5-second take and three open answers in their states', async () => {
     const survey = await surveyOf(ANSWER_MODULE.corrected);
     assert.equal(survey.termine, 1);
+    assert.equal(survey.status, 'corrected');
     const [take, commented, zero, neither] = survey.reponses.map((r) => r.reponse as JsonObject);
     assert.deepEqual([take.score, take.commentaire], [2, '<p>Bonne prononciation.</p>']);
     assert.deepEqual([commented.score, commented.commentaire], [1, '<p>Pensez aux accords.</p>']);

@@ -30,7 +30,7 @@ function RecordingButtonBound({ onStatusUpdate }: { onStatusUpdate: () => void }
   return <RecordingButton recordLoading={recordLoading} onStatusUpdate={onStatusUpdate} />;
 }
 
-const look = () => screen.getByTestId('recording.button').props.accessibilityLabel;
+const look = () => screen.getByTestId('recording.button').props.accessibilityValue.text;
 const label = () => screen.getByTestId('recording.label').props.children;
 
 describe('RecordingButton', () => {

@@ -120,7 +120,7 @@ export function RecordingButton({ recordLoading, onStatusUpdate }: RecordingButt
   const lookName = recordingLook(isRecording, haveAtLeastOneRecord);
   const look = LOOKS[lookName];
   return (
-    <View style={lookName === 'restart' ? styles.restartShadow : null}>
+    <View style={[styles.box, lookName === 'restart' && styles.restartShadow]}>
       <RaisedButton
         height={theme.COMMON_BUTTON_HEIGHT}
         borderRadius={theme.EXTRA_WIDE_BORDER_RADIUS}
@@ -132,7 +132,8 @@ export function RecordingButton({ recordLoading, onStatusUpdate }: RecordingButt
         disabled={recordLoading}
         onPress={press}
         testID="recording.button"
-        accessibilityLabel={lookName}
+        accessibilityLabel={i18n.t(setButtonText(isRecording, haveAtLeastOneRecord))}
+        accessibilityValue={{ text: lookName }}
       >
         <View style={styles.content}>
           <MaterialIcons name={look.icon} size={25} color={look.ink} />
@@ -159,6 +160,7 @@ export function RecordingButton({ recordLoading, onStatusUpdate }: RecordingButt
 }
 
 const styles = StyleSheet.create({
+  box: { width: '100%' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: {
     ...mediumText,
