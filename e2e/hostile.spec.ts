@@ -1,0 +1,110 @@
+import { appendFileSync, mkdirSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/**
+ * Hostile input in the browser: addresses the app is opened at, and rich text of the service.
+ * Nothing may open a dialog, reach a host other than the local ones, or leave the app's page.
+ */
+
+const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\]|[a-z0-9-]+\.localhost)$/;
+
+function watch(page: Page) {
+  const dialogs: string[] = [];
+  const foreign: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.protocol === 'data:' || url.protocol === 'blob:') return;
+    if (!LOCAL_HOST.test(url.hostname)) foreign.push(req.url());
+  });
+  return { dialogs, foreign };
+}
+
+const ADDRESSES = [
+  '/javascript:alert(1)',
+  '/?code=javascript:alert(1)',
+  '/?url=https%3A%2F%2Fevil.example%2F',
+  '/HttpUrlWebview?url=https%3A%2F%2Fevil.example%2F',
+  '/%2F%2Fevil.example%2F',
+  '/%5C%5Cevil.example%2F',
+  '/classrooms/..%2F..%2F..%2Fevil.example',
+  '/activation/1/abc?next=javascript:alert(1)',
+  '/?code=%3Cscript%3Ealert(1)%3C%2Fscript%3E',
+  `/${'a'.repeat(8000)}`,
+];
+
+for (const address of ADDRESSES) {
+  test(`opened at ${address.slice(0, 60)}: a screen shows, nothing foreign is reached`, async ({
+    page,
+  }) => {
+    const seen = watch(page);
+    await page.goto(address);
+    // Sign-in, or the activation page its own links lead to.
+    await expect(
+      page.getByTestId('login.signIn').or(page.locator('[data-testid^="activation"]')).first(),
+    ).toBeVisible({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).host).toBe('localhost:19006');
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(seen.dialogs).toEqual([]);
+    expect(seen.foreign).toEqual([]);
+    mkdirSync('e2e/.out', { recursive: true });
+    appendFileSync(
+      'e2e/.out/hostile-results.jsonl',
+      `${JSON.stringify({ address: address.slice(0, 80), ok: true })}\n`,
+    );
+  });
+}
+
+const HOSTILE_TEXT = [
+  '<script>alert(1)</script>',
+  '<img src="https://evil.example/x.png" onerror="alert(2)">',
+  '<p onclick="alert(3)" onmouseover="alert(4)">Bonjour</p>',
+  '<a href="javascript:alert(5)">lien</a>',
+  '<iframe src="https://evil.example/"></iframe>',
+  '<style>body{display:none}</style>',
+  '<svg onload="alert(6)"></svg>',
+  '<meta http-equiv="refresh" content="0;url=https://evil.example/">',
+  `${'<div>'.repeat(5000)}profond${'</div>'.repeat(5000)}`,
+  '<a '.repeat(30_000),
+  `<p>${'Texte très long. '.repeat(60_000)}</p>`,
+].join('');
+
+test('a module page whose text is hostile draws it as text, runs nothing and stays responsive', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const seen = watch(page);
+  await page.route('**/withactivity*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { blocs: { texte?: string }[] };
+    if (body.blocs[0]) body.blocs[0].texte = HOSTILE_TEXT;
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto('/?code=otc-full');
+  await expect(page.getByTestId('classroom.screen')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('unit.0.header').click({ force: true });
+  await page.getByTestId('unit.0.lesson.0.header').click({ force: true });
+  await page.getByTestId('module.601').click();
+  await page.getByTestId('moduleModal.main').click({ force: true });
+  await expect(page.getByTestId('player.frame')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('profond').first()).toBeVisible({ timeout: 30_000 });
+  // Responsive: the page answers a script at once and a press still works.
+  const started = Date.now();
+  await page.evaluate(() => 1 + 1);
+  expect(Date.now() - started).toBeLessThan(2000);
+  await page.getByTestId('player.close').click({ force: true });
+  await expect(page.getByTestId('classroom.screen')).toBeVisible({ timeout: 30_000 });
+  expect(seen.dialogs).toEqual([]);
+  expect(seen.foreign).toEqual([]);
+  expect(
+    await page.locator('script:not([src])').evaluateAll((s) => s.map((e) => e.textContent)),
+  ).not.toContain('alert(1)');
+  expect(await page.locator('iframe[src*="evil"]').count()).toBe(0);
+});
