@@ -49,7 +49,11 @@ describe('RecordingButton', () => {
     expect(screen.getByTestId('recording.elapsed').props.children).toBe('1:05');
 
     fireEvent.press(screen.getByTestId('recording.button'));
-    expect(sent.at(-1)).toEqual({ type: RECORD_SOUND_END, payload: { onStatusUpdate } });
+    expect(sent.at(-1)?.type).toBe(RECORD_SOUND_END);
+    const firstTake = (sent.at(-1)?.payload as { onStatusUpdate: (s: object) => void })
+      .onStatusUpdate;
+    firstTake({ isLoaded: true, durationMillis: 65_000 });
+    expect(onStatusUpdate).toHaveBeenLastCalledWith({ isLoaded: true, durationMillis: 65_000 });
     expect([look(), label()]).toEqual(['restart', 'Recommencer']);
     expect(screen.queryByTestId('recording.elapsed')).toBeNull();
     act(() => jest.advanceTimersByTime(5000));
@@ -60,6 +64,10 @@ describe('RecordingButton', () => {
     });
     // A new take counts from zero.
     expect(screen.getByTestId('recording.elapsed').props.children).toBe('0:00');
+    // The first take's sound, unloaded when the new one replaces it, no longer reaches the view.
+    onStatusUpdate.mockClear();
+    firstTake({ isLoaded: false });
+    expect(onStatusUpdate).not.toHaveBeenCalled();
   });
 
   it('takes no press while a start is on its way', () => {

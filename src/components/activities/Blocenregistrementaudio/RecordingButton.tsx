@@ -102,14 +102,25 @@ export function RecordingButton({ recordLoading, onStatusUpdate }: RecordingButt
     [dispatch],
   );
 
+  // Each take hears only its own sound: the sound of an earlier take, unloaded when a new one
+  // takes its place, must not report its end to the view.
+  const takes = useRef(0);
+  const listenerOfTake = (take: number) => (status: PlaybackStatus) => {
+    if (takes.current === take) onStatusUpdate(status);
+  };
+
   const press = () => {
     if (!isRecording) {
+      takes.current += 1;
       dispatch({ type: RECORD_SOUND_START, payload: { onStatusUpdate } });
       stopCounter();
       recordingInterval.current = setInterval(() => setRecordingDuration((ms) => ms + 1000), 1000);
       setIsRecording(true);
     } else {
-      dispatch({ type: RECORD_SOUND_END, payload: { onStatusUpdate } });
+      dispatch({
+        type: RECORD_SOUND_END,
+        payload: { onStatusUpdate: listenerOfTake(takes.current) },
+      });
       setHaveAtLeastOneRecord(true);
       stopCounter();
       setRecordingDuration(0);
