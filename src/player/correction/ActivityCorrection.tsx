@@ -6,6 +6,7 @@ import { i18n } from '../../i18n';
 import theme from '../../theme';
 import { wideBorder } from '../../theme/styles';
 import { useCommonsBlockProps } from '../frame/getCommonsBlockProps';
+import { RichText } from '../media/RichText';
 import { correctionScore, correctionSlicePath } from './correctionRing';
 
 export interface ActivityCorrectionProps {
@@ -58,9 +59,8 @@ export function ActivityCorrection({ currentActivity }: ActivityCorrectionProps)
           <Text allowFontScaling={false} style={styles.commentTitle}>
             {i18n.t('activity.comment')}
           </Text>
-          <Text allowFontScaling={false} style={styles.comment}>
-            {comment}
-          </Text>
+          {/* The service writes its comments as rich text. */}
+          <RichText text={comment} baseStyle={styles.comment} />
         </View>
       ) : null}
     </View>
