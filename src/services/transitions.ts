@@ -53,13 +53,13 @@ export const FETCH_TRANSITION_GQL = gql`
 export type ContinueOptionType = 'default' | 'skill' | 'section' | (string & {});
 
 export interface ContinueOptionRecord {
-  type?: ContinueOptionType;
+  type?: ContinueOptionType | null;
   moduleId?: RecordId | null;
   isInHomework?: boolean | null;
 }
 
 export interface ModuleDataRecord {
-  moduleId?: RecordId;
+  moduleId?: RecordId | null;
   levelName?: string | null;
   order?: number | null;
   result?: number | null;

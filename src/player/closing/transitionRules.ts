@@ -4,42 +4,20 @@
  */
 import { getSurveyPercentage, type RecordId, type SurveyRecord } from '../../records';
 import type { RootState } from '../../store/types';
+import type {
+  ContinueOptionRecord,
+  ModuleDataRecord,
+  TransitionRecord,
+} from '../../services/transitions';
 
-export type ContinueOptionType = 'default' | 'skill' | 'section' | (string & {});
-
-export interface ContinueOptionRecord {
-  type?: ContinueOptionType | null;
-  moduleId?: RecordId | null;
-  isInHomework?: boolean | null;
-}
-
-export interface ModuleDataRecord {
-  moduleId?: RecordId | null;
-  levelName?: string | null;
-  order?: number | null;
-  result?: number | null;
-  status?: string | null;
-  terminated?: boolean | null;
-  validated?: boolean | null;
-}
-
-export interface SectionDataRecord {
-  validatedModulesCount?: number | null;
-  modulesData?: ModuleDataRecord[] | null;
-  sessionId?: RecordId | null;
-  progress?: number | null;
-  evaluationSession?: { status?: string | null } | null;
-}
-
-/** The service's word on what follows a module, as the closing screens read it. */
-export interface TransitionRecord {
-  type?: string | null;
-  continueOptions?: ContinueOptionRecord[] | null;
-  currentModuleStatus?: string | null;
-  sectionData?: SectionDataRecord | null;
-  xpEarnedByLearner?: number | null;
-  timeSpent?: number | null;
-}
+// The records of the transition, typed once beside the service call that fetches them.
+export type {
+  ContinueOptionRecord,
+  ContinueOptionType,
+  ModuleDataRecord,
+  SectionDataRecord,
+  TransitionRecord,
+} from '../../services/transitions';
 
 export const WAITING_FOR_CORRECTION = 'waiting_for_correction';
 
