@@ -44,7 +44,16 @@ for (const address of ADDRESSES) {
     page,
   }) => {
     const seen = watch(page);
-    await page.goto(address);
+    const refused = await page.goto(address).then(
+      (response) => response?.status() === 403,
+      // The test server refuses a path that climbs out of the site, and the browser reports it.
+      (error: Error) => /ERR_HTTP_RESPONSE_CODE_FAILURE/.test(error.message),
+    );
+    if (refused) {
+      expect(seen.dialogs).toEqual([]);
+      expect(seen.foreign).toEqual([]);
+      return;
+    }
     // Sign-in, or the activation page its own links lead to.
     await expect(
       page.getByTestId('login.signIn').or(page.locator('[data-testid^="activation"]')).first(),
