@@ -18,17 +18,19 @@ test('the sign-in screen draws without the on-demand screens; signing in loads t
   await page.goto('/?code=otc-full');
   await page.getByTestId('unit.0.header').click({ force: true });
   await page.getByTestId('unit.0.lesson.0.header').click({ force: true });
-  await page.getByTestId('module.682').click({ force: true });
-  // The module sheet slides up: pressed once in place.
-  await expect(page.getByTestId('moduleModal.main')).toBeInViewport();
-  await page.getByTestId('moduleModal.main').click({ force: true });
+  await page.getByTestId('module.682').click();
+  // The card slides in: a plain click waits until it stands still.
+  await page.getByTestId('moduleModal.main').click();
   await expect(page.getByTestId('activities.screen')).toBeVisible();
-  // The page fades in: the options are pressed once it is drawn in place.
+  await expect(page.getByTestId('baseModal.window')).toHaveCount(0);
   await expect(page.getByTestId('player.validate')).toBeDisabled();
-  await expect(page.getByTestId('choice.0')).toBeInViewport();
   await page.getByTestId('choice.0').click({ force: true });
+  await expect(page.getByTestId('player.validate')).toBeEnabled();
+  // Validate and next pulse without end: forced presses.
   await page.getByTestId('player.validate').click({ force: true });
   await expect(page.getByTestId('player.validate')).toContainText('SUIVANT');
+  // A second move within 200 ms of the previous one is dropped, as a double tap.
+  await page.waitForTimeout(300);
   await page.getByTestId('player.validate').click({ force: true });
   await expect(page.getByTestId('player.instructions')).toContainText('après lundi');
   expect(scripts.filter((s) => CHUNK.test(s))).toHaveLength(1);
