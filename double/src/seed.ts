@@ -19,6 +19,7 @@ import {
 import { addChoiceShowcase } from './showcaseChoices';
 import { ANSWER_MODULE, addAnswerShowcase, entryIds, seedStoredTake } from './showcaseAnswers';
 import { addTapToPlaceShowcase } from './showcaseTapToPlace';
+import { CLOSING, addClosingShowcase } from './showcaseClosing';
 import { correctAnswer, createSurvey, endSurvey, recordAnswer } from './surveys';
 import type {
   DataState,
@@ -70,6 +71,7 @@ export const SEEDED_ONE_TIME_CODES: Record<string, number> = {
   'otc-new': USER.fresh,
   'otc-trainer': USER.trainer,
   'otc-restricted': USER.restricted,
+  [CLOSING.code]: CLOSING.user,
 };
 
 const SKILL: Record<string, SkillType> = {
@@ -819,6 +821,12 @@ export function buildSeed(media: MediaUrls, now: Date): DataState {
   scored(656, 903, 10);
   play(USER.full, 657, 903, [true], true, 6 * day).status = 'waiting_for_correction';
   play(USER.full, 656, 904, [true, true], true, 90 * day);
+  // Last, so every id drawn above stays as it was.
+  addClosingShowcase(state, ctx, mod, at, {
+    lexicon: SKILL.lexicon,
+    writing: SKILL.writing,
+    positioning: SKILL.positioning,
+  });
   return state;
 }
 
