@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { CONTROL_URL, expect, test } from './fixtures';
 
@@ -202,6 +202,274 @@ test('evaluation: the closing screen at the end of the session shows the high fi
   await page.screenshot({ path: 'e2e/.out/module-closing-evaluation-fr.png' });
   const query = (await requests(request)).filter((r) => r.operationName === 'Transition').at(-1);
   expect(query?.body?.variables).toMatchObject({ sectionId: 951, evaluationSessionId: 901 });
+  await button.click({ force: true });
+  await expect(page.getByTestId('evaluationTransition')).toHaveCount(0);
+  await expect(page.getByTestId('tab.todo')).toBeVisible();
+});
+
+// ---------------------------------------------------------------------------------------------
+// The closing screens' own learner (otc-closing): her homework and her evaluation section.
+
+const CLOSING = {
+  chain: { homework: 1260, name: 'Devoir : accueillir et quitter un client' },
+  open: { homework: 1261, name: 'Devoir : parler de son travail' },
+  module: { first: 671, second: 672, open: 673, evalFirst: 674, evalSecond: 675 },
+  session: 930,
+  section: 985,
+} as const;
+
+interface ProbeWindow {
+  __vantriStore: {
+    getState(): { ui: { extension: string; evaluationModeActivated: boolean } };
+  };
+}
+
+/** Signs in the closing screens' learner; with the store probe when asked, or in Arabic. */
+async function openAsClosingLearner(
+  page: Page,
+  options: { probe?: boolean; language?: 'fr' | 'ar' } = {},
+) {
+  if (options.language === 'ar') {
+    await page.addInitScript(() => localStorage.setItem('local', 'ar'));
+  }
+  await page.goto('/?code=otc-closing');
+  await expect(page.getByTestId('classroom.screen')).toBeVisible({ timeout: 30_000 });
+  // The code road resets the store's language; opened again with the stored token, the app starts
+  // in the stored language, and with the probe when asked.
+  if (options.probe || options.language === 'ar') {
+    await page.goto(options.probe ? '/?storeprobe=1' : '/');
+    if (options.probe) await page.waitForFunction(() => '__vantriStore' in window);
+    await expect(page.getByTestId('classroom.screen')).toBeVisible({ timeout: 30_000 });
+  }
+}
+
+const storeUi = (page: Page) =>
+  page.evaluate(() => (window as unknown as ProbeWindow).__vantriStore.getState().ui);
+
+/** From the to-do tab, opens a homework card and starts one of its modules as homework. */
+async function startHomeworkModule(
+  page: Page,
+  homework: { homework: number; name: string },
+  moduleId: number,
+) {
+  await page.getByTestId('tab.todo').click();
+  const card = page.getByTestId(`homework.${homework.homework}`);
+  await card.getByText(homework.name).click();
+  await card.getByTestId(`module.${moduleId}`).click();
+  const main = page.getByTestId('moduleModal.main');
+  await expect(main).toHaveText('Commencer');
+  await main.click();
+  await expect(page.getByTestId('player.frame')).toBeVisible();
+}
+
+/** The opacity a node is drawn with: its own times every ancestor's. */
+function drawnOpacity(locator: Locator) {
+  return locator.evaluate((node) => {
+    let opacity = 1;
+    for (let el: Element | null = node; el; el = el.parentElement) {
+      opacity *= Number(getComputedStyle(el).opacity);
+    }
+    return opacity;
+  });
+}
+
+const transitionQueries = async (request: APIRequestContext) =>
+  (await requests(request)).filter((r) => r.operationName === 'Transition');
+
+test('homework chain: continue presents the next homework module, which then starts', async ({
+  page,
+  request,
+}) => {
+  await openAsClosingLearner(page, { probe: true });
+  await startHomeworkModule(page, CLOSING.chain, CLOSING.module.first);
+  await answerChoice(page, 'Merci, à bientôt');
+
+  const main = page.getByTestId('closing.main');
+  await expect(main).toHaveText('Continuer', { timeout: 10_000 });
+  expect((await transitionQueries(request)).at(-1)?.body?.variables).toMatchObject({
+    moduleId: CLOSING.module.first,
+    isModuleDoneFreely: false,
+  });
+  await expect.poll(() => drawnOpacity(main)).toBe(1);
+  await page.screenshot({ path: 'e2e/.out/module-closing-homework-continue-fr.png' });
+  await main.click();
+
+  // One option in the homework: no sheet, the next module's opening screen at once.
+  await expect(page.getByTestId('closing.sheetButton')).toBeHidden();
+  const start = page.getByTestId('moduleOpening.button');
+  await expect(start).toHaveText('Commencer');
+  const title = page.getByText('Compréhension orale', { exact: true });
+  await expect(title).toBeVisible();
+  await expect(page.getByTestId('moduleOpening.duration')).toHaveText('5 minutes');
+  const fetched = (await requests(request)).filter((r) =>
+    r.path.includes(`/modules/${CLOSING.module.second}/withactivity`),
+  );
+  expect(fetched.length).toBeGreaterThan(0);
+  // The option's type ("default") is the mode the module is presented in: free practice.
+  expect((await storeUi(page)).extension).toBe('libre');
+  // The title fades in last.
+  await expect.poll(() => drawnOpacity(title)).toBe(1);
+  await page.screenshot({ path: 'e2e/.out/module-opening-homework-next-fr.png' });
+
+  await start.click();
+  await expect(page.getByTestId('player.frame')).toBeVisible();
+  await expect(page.getByText('Que dit-on le soir en partant ?')).toBeVisible();
+});
+
+test('homework chain: the last module reads "Retour aux devoirs" and returns to the tabs', async ({
+  page,
+  request,
+}) => {
+  await openAsClosingLearner(page);
+  await startHomeworkModule(page, CLOSING.chain, CLOSING.module.second);
+  await answerChoice(page, 'Bonne soirée');
+
+  const main = page.getByTestId('closing.main');
+  await expect(main).toHaveText('Retour aux devoirs', { timeout: 10_000 });
+  expect((await transitionQueries(request)).at(-1)?.body?.variables).toMatchObject({
+    moduleId: CLOSING.module.second,
+    isModuleDoneFreely: false,
+  });
+  await expect.poll(() => drawnOpacity(main)).toBe(1);
+  await page.screenshot({ path: 'e2e/.out/module-closing-homework-last-fr.png' });
+  await main.click();
+
+  await expect(page.getByTestId('presentation')).toHaveCount(0);
+  await expect(page.getByTestId('tab.todo')).toBeVisible();
+  await expect(page.getByTestId(`homework.${CLOSING.chain.homework}`)).toBeVisible();
+  await page.screenshot({ path: 'e2e/.out/module-closing-homework-back-fr.png' });
+});
+
+const lastPress = new WeakMap<Page, number>();
+
+/**
+ * Presses the player's main button once it takes presses, forced as it pulses, and never within
+ * 250 ms of the previous press: the player drops a second move that comes sooner.
+ */
+async function pressPlayerMain(page: Page) {
+  const button = page.getByTestId('player.validate');
+  await expect(button).toBeEnabled();
+  const wait = (lastPress.get(page) ?? 0) + 250 - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  await button.click({ force: true });
+  lastPress.set(page, Date.now());
+}
+
+/** Answers the open question of the open homework and ends the module. */
+async function finishOpenHomework(page: Page, text: string) {
+  await startHomeworkModule(page, CLOSING.open, CLOSING.module.open);
+  await page.getByTestId('openQuestion.input').fill(text);
+  await pressPlayerMain(page);
+  await expect(page.getByTestId('activity.recorded')).toBeVisible();
+  await pressPlayerMain(page);
+}
+
+test('a module waiting for correction shows the clock and its texts at once, without fades', async ({
+  page,
+}) => {
+  await openAsClosingLearner(page);
+  await finishOpenHomework(page, 'Je travaille à l’accueil, derrière un grand comptoir.');
+
+  const main = page.getByTestId('closing.main');
+  await expect(main).toBeVisible({ timeout: 10_000 });
+  // Read in one go as soon as the screen is drawn: the first fade would still be at 0 here.
+  const drawn = await Promise.all(
+    [
+      page.getByTestId('presentation.waiting'),
+      page.getByText('En attente de correction', { exact: true }),
+      page.getByText('Votre formateur va corriger vos réponses.', { exact: true }),
+      main,
+      page.getByTestId('closing.restart'),
+    ].map(drawnOpacity),
+  );
+  expect(drawn).toEqual([1, 1, 1, 1, 1]);
+  await page.screenshot({ path: 'e2e/.out/module-closing-waiting-fr.png' });
+  await expect(page.getByTestId('closing.stars')).toHaveCount(0);
+  await expect(page.getByTestId('closing.time')).toHaveCount(0);
+  await expect(page.getByTestId('presentation.percent')).toHaveCount(0);
+  await expect(main).toHaveText('Retour aux devoirs');
+});
+
+test('the waiting closing screen in Arabic', async ({ page }) => {
+  await openAsClosingLearner(page, { language: 'ar' });
+  await page.getByTestId('tab.todo').click();
+  const card = page.getByTestId(`homework.${CLOSING.open.homework}`);
+  await card.getByText(CLOSING.open.name).click();
+  await card.getByTestId(`module.${CLOSING.module.open}`).click();
+  await page.getByTestId('moduleModal.main').click();
+  await page.getByTestId('openQuestion.input').fill('أعمل في الاستقبال.');
+  await pressPlayerMain(page);
+  await expect(page.getByTestId('activity.recorded')).toBeVisible();
+  await pressPlayerMain(page);
+  await expect(page.getByTestId('presentation.waiting')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('سيصحّح مدرّبك إجاباتك.')).toBeVisible();
+  const direction = await page
+    .getByTestId('presentation')
+    .evaluate((node) => getComputedStyle(node).direction);
+  expect(direction).toBe('rtl');
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: 'e2e/.out/module-closing-waiting-ar.png' });
+});
+
+test('evaluation: the closing screen continues to the section’s next module in evaluation mode, then finishes', async ({
+  page,
+  request,
+}) => {
+  await openAsClosingLearner(page, { probe: true });
+  await page.getByTestId('tab.todo').click();
+  await page.getByTestId('todo.tab.evaluation').click();
+  const section = page.getByTestId(`section.${CLOSING.section}`);
+  // The only open session opens by itself; a press on its name opens it otherwise.
+  if (!(await section.isVisible())) {
+    await page
+      .getByTestId(`session.${CLOSING.session}`)
+      .getByText('Positionnement du soir')
+      .click();
+  }
+  await section.click();
+  await page.getByTestId('sectionDetails.start').click();
+  await expect(page.getByText('Vocabulaire : première question')).toBeVisible();
+  await answerChoice(page, 'Juste');
+
+  await expect(page.getByTestId('evaluationTransition.checkGreen')).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(page.getByTestId('evaluationTransition.message')).toHaveText(
+    'Vous avez finalisé 1 niveau',
+  );
+  const button = page.getByTestId('evaluationTransition.button');
+  await expect(button).toHaveText('Continuer');
+  expect((await transitionQueries(request)).at(-1)?.body?.variables).toMatchObject({
+    moduleId: CLOSING.module.evalFirst,
+    sectionId: CLOSING.section,
+    evaluationSessionId: CLOSING.session,
+  });
+  await page.screenshot({ path: 'e2e/.out/module-closing-evaluation-continue-fr.png' });
+  // The button pulses without end: a steady element is never seen.
+  await button.click({ force: true });
+
+  await expect(page.getByText('Vocabulaire : seconde question')).toBeVisible();
+  const ui = await storeUi(page);
+  expect([ui.extension, ui.evaluationModeActivated]).toEqual(['evaluation', true]);
+  const created = (await requests(request)).filter(
+    (r) =>
+      r.method === 'GET' &&
+      r.path.includes(`/me/modules/${CLOSING.module.evalSecond}/questionnaire/create`),
+  );
+  expect(created.length).toBeGreaterThan(0);
+  expect(created.at(-1)?.query).toContain('extension=evaluation');
+  expect(created.at(-1)?.query).toContain(`sessionId=${CLOSING.session}`);
+  await page.screenshot({ path: 'e2e/.out/module-closing-evaluation-next-fr.png' });
+  await answerChoice(page, 'Vrai');
+
+  await expect(page.getByTestId('evaluationTransition.highFiveBlue')).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(page.getByTestId('evaluationTransition.message')).toHaveText(
+    'Vous avez terminé le test.',
+  );
+  await expect(button).toHaveText('Terminer');
+  await page.screenshot({ path: 'e2e/.out/module-closing-evaluation-end-fr.png' });
   await button.click({ force: true });
   await expect(page.getByTestId('evaluationTransition')).toHaveCount(0);
   await expect(page.getByTestId('tab.todo')).toBeVisible();
