@@ -89,6 +89,9 @@ function wait(ms: number): Promise<void> {
   });
 }
 
+/** The kinds that answer in place of the call's handler, which then never runs. */
+const ANSWERED_BY_FAULT = new Set<FaultKind>(['error', 'unauthorized', 'close', 'html']);
+
 /**
  * Applies a fault to a call. Gives true when the fault has answered (or dropped) the call, false when
  * the call must go on with its usual handler (after a hang, or with its JSON answer altered).
@@ -98,6 +101,8 @@ export async function applyFault(
   res: Response,
   answers: CallAnswers,
 ): Promise<boolean> {
+  // The request log tells a call the fault answered from one its handler served.
+  if (ANSWERED_BY_FAULT.has(fault.kind)) res.locals.faultAnswered = fault.kind;
   switch (fault.kind) {
     case 'error':
       answers.error(res);

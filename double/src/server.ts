@@ -88,6 +88,7 @@ function requestLog(world: World, role: Role) {
         ...(role === 'analytics' ? { analytics: decodeAnalytics(req.originalUrl) } : {}),
         ...(res.locals.operationName ? { operationName: res.locals.operationName as string } : {}),
         status: res.statusCode,
+        ...(res.locals.faultAnswered ? { faultAnswered: res.locals.faultAnswered as string } : {}),
       });
       if (world.log.length > 5000) world.log.splice(0, world.log.length - 5000);
     });

@@ -21,6 +21,8 @@ export interface LoggedRequest {
   analytics?: unknown;
   operationName?: string;
   status?: number;
+  /** The fault kind that answered in place of the call's handler (the handler did not run). */
+  faultAnswered?: string;
 }
 
 export interface Switches {

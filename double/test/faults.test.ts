@@ -249,6 +249,28 @@ describe('how long a fault lasts', () => {
     assert.match((await call('rest:classrooms')).type, /json/);
   });
 
+  test('the request log marks calls a fault answered, not those its handler served after it', async () => {
+    for (const kind of ['error', 'unauthorized', 'html', 'hang', 'truncated']) {
+      await arm({ target: 'rest:classrooms', kind, ...(kind === 'hang' ? { ms: 1 } : {}) });
+      await call('rest:classrooms');
+    }
+    await call('rest:classrooms');
+    const log = (await (
+      await fetch(local(d, 'control', '/control/requests?path=/me/classrooms'))
+    ).json()) as { status: number; faultAnswered?: string }[];
+    assert.deepEqual(
+      log.map((r) => [r.status, r.faultAnswered]),
+      [
+        [500, 'error'],
+        [401, 'unauthorized'],
+        [200, 'html'],
+        [200, undefined],
+        [200, undefined],
+        [200, undefined],
+      ],
+    );
+  });
+
   test('the armed faults can be read back', async () => {
     await arm({ target: 'rest:classrooms', kind: 'hang', ms: 10, count: 2 });
     const listed = (await (await fetch(local(d, 'control', '/control/failures'))).json()) as {
