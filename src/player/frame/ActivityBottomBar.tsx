@@ -84,11 +84,19 @@ export function ActivityBottomBar({
   );
 }
 
+/**
+ * Height of the button's area: the 40-point button and the pulse's 1.1 points on each side, with
+ * room to spare. The screen draws the pulse's border to whole pixels but not its margin, so the
+ * pulse's box changes by a fraction of a point from frame to frame, and by its border when it
+ * starts; a fixed area keeps the footer, and the activity laid out above it, still.
+ */
+export const BOTTOM_BAR_MAIN_HEIGHT = 44;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   side: { flex: 0.15, alignItems: 'center' },
   trailing: { alignItems: 'center' },
-  main: { flex: 1, alignItems: 'center' },
+  main: { flex: 1, alignItems: 'center', justifyContent: 'center', height: BOTTOM_BAR_MAIN_HEIGHT },
 });
 
 export default ActivityBottomBar;

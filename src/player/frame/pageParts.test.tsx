@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, Modal, Text } from 'react-native';
+import { Keyboard, Modal, StyleSheet, Text } from 'react-native';
 
 import { BasePulseView } from '../../components/base/BasePulseView';
 import {
@@ -12,7 +12,11 @@ import {
 import { makeActivity, makeHints, makeResponse } from '../../test/fixtures';
 import { createPlayerStore } from '../../test/playerStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { ActivityBottomBar, type ActivityBottomBarProps } from './ActivityBottomBar';
+import {
+  ActivityBottomBar,
+  type ActivityBottomBarProps,
+  BOTTOM_BAR_MAIN_HEIGHT,
+} from './ActivityBottomBar';
 import { ActivityFooter } from './ActivityFooter';
 import { Header } from './Header';
 import { Instructions } from './Instructions';
@@ -141,6 +145,17 @@ describe('bottom bar', () => {
     fireEvent.press(screen.getByTestId('player.back'));
     expect(onValidateButtonPress).not.toHaveBeenCalled();
     expect(backFunction).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['pulsing', false],
+    ['still', true],
+  ])('the button area keeps one height, the pulse included, %s', (_, buttonDisabled) => {
+    bar({ buttonDisabled });
+    const area = StyleSheet.flatten(screen.UNSAFE_getByType(BasePulseView).parent!.props.style);
+    // The 40-point button and the pulse's border and margin, 1.1 points on each side.
+    expect(area.height).toBe(BOTTOM_BAR_MAIN_HEIGHT);
+    expect(area.height).toBeGreaterThanOrEqual(40 + 2 * 1.1);
   });
 
   test('a view that disables the button: no press, no pulse', () => {
