@@ -824,6 +824,7 @@ export function buildSeed(media: MediaUrls, now: Date): DataState {
   // Last, so every id drawn above stays as it was.
   addClosingShowcase(state, ctx, mod, at, {
     lexicon: SKILL.lexicon,
+    listening: SKILL.listening,
     writing: SKILL.writing,
     positioning: SKILL.positioning,
   });

@@ -32,7 +32,7 @@ export function addClosingShowcase(
   ctx: BuildContext,
   mod: AddModule,
   at: (minutesAgo: number) => string,
-  skill: { lexicon: SkillType; writing: SkillType; positioning: SkillType },
+  skill: { lexicon: SkillType; listening: SkillType; writing: SkillType; positioning: SkillType },
 ): void {
   const choice = (text: string, right: string, wrong: string, point: number) =>
     question(
@@ -45,7 +45,7 @@ export function addClosingShowcase(
   mod(module.first, 'Remercier un client', null, 1, skill.lexicon, [
     choice('Que dit-on à un client qui part ?', 'Merci, à bientôt', 'Dépêchez-vous', 1),
   ]);
-  mod(module.second, 'Prendre congé', null, 2, skill.lexicon, [
+  mod(module.second, 'Prendre congé', null, 2, skill.listening, [
     choice('Que dit-on le soir en partant ?', 'Bonne soirée', 'Bonne nuit, madame la cliente', 1),
   ]);
   mod(module.open, 'Décrire son poste', null, 1, skill.writing, [
