@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { CONTROL_URL, expect, test } from './fixtures';
+import { closeSheet, CONTROL_URL, expect, pressMain, test } from './fixtures';
 
 interface LoggedRequest {
   role: string;
@@ -152,7 +152,7 @@ test('the content page: extra material in order, hints, next and the fallback', 
   await page.screenshot({ path: 'e2e/.out/activity-zoom-fr.png' });
   await page.getByTestId('zoom.close').click();
   await expect(page.getByTestId('zoom.viewer')).toHaveCount(0);
-  await page.getByTestId('sheet.close').click();
+  await closeSheet(page);
 
   await tap(page, 'content.video');
   const frame = page.getByTestId('content.sheet').getByTestId('video.page').locator('iframe');
@@ -163,14 +163,14 @@ test('the content page: extra material in order, hints, next and the fallback', 
       .locator('#video'),
   ).toHaveAttribute('data-src', 'dQw4w9WgXcQ');
   await expect(pulsing(page)).toHaveAttribute('data-testid', 'content.text');
-  await page.getByTestId('sheet.close').click();
+  await closeSheet(page);
 
   await tap(page, 'content.text');
   const textBox = page.getByTestId('content.sheet').getByTestId('richtext.scrollBox');
   await expect(textBox).toContainText('Un texte en plus');
   expect((await textBox.boundingBox())?.height ?? 0).toBeLessThanOrEqual(300);
   await expect(pulsing(page)).toHaveCount(0);
-  await page.getByTestId('sheet.close').click();
+  await closeSheet(page);
 
   // The hint sheet plays its sound and closes with Escape.
   await page.getByTestId('player.hint').click();
@@ -180,12 +180,12 @@ test('the content page: extra material in order, hints, next and the fallback', 
   await expect(page.getByTestId('audio.player')).toHaveCount(2);
   await page.screenshot({ path: 'e2e/.out/activity-hints-fr.png' });
   // The sheet takes the back request once it has slid in.
-  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByRole('dialog').filter({ hasText: 'Astuces' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByText('Astuces')).toHaveCount(0);
 
   // Next sends the empty record with the move and shows the next activity.
-  await tap(page, 'player.validate');
+  await pressMain(page);
   await expect(page.getByTestId('player.instructions')).toHaveText('Regardez l’image et la vidéo.');
   const answers = (await requestLog(request)).filter(
     (r) => r.method === 'PUT' && /\/questionnaire\/questions\/\d+$/.test(r.path),
@@ -195,13 +195,13 @@ test('the content page: extra material in order, hints, next and the fallback', 
   // The body's video file settles its size before the press.
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'e2e/.out/activity-image-page-fr.png' });
-  await tap(page, 'player.validate');
+  await pressMain(page);
   await expect(page.getByTestId('player.instructions')).toHaveText('Une vidéo d’un autre site.');
   await tap(page, 'content.video');
   await expect(page.getByTestId('content.sheet').getByTestId('video.notice')).toBeVisible();
-  await page.getByTestId('sheet.close').click();
+  await closeSheet(page);
 
-  await tap(page, 'player.validate');
+  await pressMain(page);
   await expect(page.getByTestId('activity.default')).toHaveText(
     /Ce type d'acitivité n'est pas encore implémenté :blocquestionpuzzle$/,
   );
@@ -233,13 +233,13 @@ test('an answer that failed once is said so, and a second press stores it', asyn
   await signInAs(page, L1);
   await openMediaModule(page);
   await request.post(`${CONTROL_URL}/failures`, { data: { target: 'rest:answer', count: 1 } });
-  await tap(page, 'player.validate');
+  await pressMain(page);
   await expect(page.getByTestId('player.notStored')).toHaveText('Problème de connexion');
   await expect(page.getByTestId('player.instructions')).toHaveText(
     'Lisez le texte et écoutez le son.',
   );
   await page.screenshot({ path: 'e2e/.out/activity-not-stored-fr.png' });
-  await tap(page, 'player.validate');
+  await pressMain(page);
   await expect(page.getByTestId('player.instructions')).toHaveText('Regardez l’image et la vidéo.');
   await expect(page.getByTestId('player.notStored')).toHaveCount(0);
   const answers = (await requestLog(request)).filter(

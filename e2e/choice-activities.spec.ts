@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { CONTROL_URL, expect, test } from './fixtures';
+import { closeSheet, CONTROL_URL, expect, pressMain, test } from './fixtures';
 
 interface LoggedRequest {
   method: string;
@@ -50,16 +50,6 @@ interface Bloc {
   }[];
 }
 
-/**
- * Presses validate or next once it takes presses (never while a request runs). Forced: its pulse
- * keeps it moving, which a plain click waits out.
- */
-async function pressValidate(page: Page) {
-  const button = page.getByTestId('player.validate');
-  await expect(button).toBeEnabled();
-  await button.click({ force: true });
-}
-
 const css = (locator: Locator, property: string) =>
   locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
 
@@ -89,14 +79,14 @@ test.describe('content pages and the fallback', () => {
     await expect(page.getByTestId('player.validate')).toContainText('SUIVANT');
     await page.screenshot({ path: 'e2e/.out/choice-page-text-fr.png' });
     await forgetRequests(request);
-    await pressValidate(page);
+    await pressMain(page);
     await expect(page.getByTestId('player.instructions')).toContainText('Regardez l’image');
     const first = await answersSent(request);
     expect(first.map((r) => r.body)).toEqual([{ responses: {} }]);
     await page.getByTestId('player.back').click({ force: true });
     await expect(page.getByTestId('player.instructions')).toContainText('Lisez le texte');
     await forgetRequests(request);
-    await pressValidate(page);
+    await pressMain(page);
     await expect(page.getByTestId('player.instructions')).toContainText('Regardez l’image');
     expect(await answersSent(request)).toEqual([]);
   });
@@ -107,10 +97,10 @@ test.describe('content pages and the fallback', () => {
   }) => {
     await openModule(page, MODULE.pages);
     await expect(page.getByTestId('player.instructions')).toContainText('Une page vide.');
-    await pressValidate(page);
+    await pressMain(page);
     await expect(page.getByTestId('player.instructions')).toContainText('texte en plus vide');
     await page.screenshot({ path: 'e2e/.out/choice-page-empty-extra-fr.png' });
-    await pressValidate(page);
+    await pressMain(page);
     await expect(
       page.getByText("Ce type d'acitivité n'est pas encore implémenté :unknow"),
     ).toBeVisible();
@@ -149,7 +139,7 @@ test.describe('multiple choice', () => {
     expect(await css(face(page, 3), 'background-color')).toBe(FACE.activated);
     await page.screenshot({ path: 'e2e/.out/choice-mcq-chosen-fr.png' });
     await forgetRequests(request);
-    await pressValidate(page);
+    await pressMain(page);
     await expect(page.getByTestId('player.validate')).toContainText('SUIVANT');
     const [sent] = await answersSent(request);
     expect(valuesOf(sent)).toEqual([true, false, false, true]);
@@ -165,9 +155,9 @@ test.describe('multiple choice', () => {
     await expect(solution).toBeVisible();
     expect(await css(solution.getByTestId('choice.1.face'), 'background-color')).toBe(FACE.correct);
     await page.screenshot({ path: 'e2e/.out/choice-mcq-solution-fr.png' });
-    await page.getByTestId('sheet.close').click({ force: true });
+    await closeSheet(page);
 
-    await pressValidate(page);
+    await pressMain(page);
     await expect(page.getByTestId('player.instructions')).toContainText('après lundi');
     for (const i of [0, 1, 2])
       expect(await css(face(page, i), 'background-color')).toBe(FACE.default);
@@ -179,7 +169,7 @@ test.describe('multiple choice', () => {
     expect(await css(face(page, 1), 'background-color')).toBe(FACE.correct);
     expect(await css(face(page, 3), 'background-color')).toBe(FACE.default);
     await forgetRequests(request);
-    await pressValidate(page);
+    await pressMain(page);
     await expect(page.getByTestId('player.instructions')).toContainText('après lundi');
     expect(await answersSent(request)).toEqual([]);
   });
@@ -201,7 +191,7 @@ test.describe('audio multiple choice', () => {
     await page.screenshot({ path: 'e2e/.out/choice-audio-playing-fr.png' });
     await page.getByTestId('choice.0').click({ force: true });
     await forgetRequests(request);
-    await pressValidate(page);
+    await pressMain(page);
     await expect(page.getByTestId('player.validate')).toContainText('SUIVANT');
     const [sent] = await answersSent(request);
     expect(valuesOf(sent)).toEqual([true, true, false, false, false, false]);
@@ -285,7 +275,7 @@ test.describe('drop-down gaps', () => {
     await pick(page, 2, 'marchez');
     await expect(page.getByTestId('player.validate')).toBeEnabled();
     await forgetRequests(request);
-    await pressValidate(page);
+    await pressMain(page);
     await expect(page.getByTestId('player.validate')).toContainText('SUIVANT');
     const [sent] = await answersSent(request);
     const chosen = Object.values(sent.body?.responses ?? {}) as number[];
@@ -305,7 +295,7 @@ test.describe('drop-down gaps', () => {
     );
     await page.screenshot({ path: 'e2e/.out/choice-dropdown-validated-fr.png' });
 
-    await pressValidate(page);
+    await pressMain(page);
     await expect(page.getByTestId('player.instructions')).toContainText('Choisissez le bon mot');
     await expect(page.getByTestId('gap.0')).not.toContainText('parle');
     await expect(page.getByTestId('gap.1')).not.toContainText('à');

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 /** The service double's control API (see double/README.md). */
 export const CONTROL_URL = 'http://127.0.0.1:8099/control';
@@ -28,3 +28,30 @@ export const test = base.extend<{ pageErrors: Error[]; freshDouble: void }>({
 });
 
 export { expect };
+
+const lastPress = new WeakMap<Page, number>();
+
+/**
+ * Presses the player's main button (validate, then next) once it takes presses. Forced: its pulse
+ * keeps it moving, which a plain click waits out. The player takes a press that follows the previous
+ * move within 200 ms for a double tap and drops it, so presses are spaced a little more than that,
+ * as a person's are; a fast machine would otherwise press sooner than any learner.
+ */
+export async function pressMain(page: Page) {
+  const button = page.getByTestId('player.validate');
+  await expect(button).toBeEnabled();
+  const wait = (lastPress.get(page) ?? 0) + 250 - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  await button.click({ force: true });
+  lastPress.set(page, Date.now());
+}
+
+/**
+ * Closes the player's open sheet and waits until it has slid out: until then its layer still takes
+ * the presses and the back request meant for what lies under it.
+ */
+export async function closeSheet(page: Page) {
+  // A plain click: it waits for a sheet still sliding in to stand still.
+  await page.getByTestId('sheet.close').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
