@@ -5,8 +5,10 @@ import {
   type AppExtra,
   buildExtra,
   DEFAULT_REQUEST_TIMEOUT_MS,
+  readTimeout,
   VERSION_CODE,
 } from './environments';
+import { requestTimeoutForTests } from '../dev/requestTimeoutForTests';
 
 export interface AppConstants {
   URL_API_VANTRI: string;
@@ -52,7 +54,7 @@ export type GraphqlClientName =
   | 'classrooms';
 
 /** Derives the app's constants from the build settings; pure, so every environment can be tested. */
-export function deriveConstants(extra: AppExtra): AppConstants {
+export function deriveConstants(extra: AppExtra, shortenedTimeout?: string): AppConstants {
   const host = extra.devHost;
   const graphql = (h: string, port: number) => `http://${h}:${port}/graphql`;
   return {
@@ -92,7 +94,9 @@ export function deriveConstants(extra: AppExtra): AppConstants {
     APPLICATION_ID: extra.applicationId,
     PROJECT_ID: extra.eas.projectId,
     // Builds made before the setting existed have no value in their manifest.
-    REQUEST_TIMEOUT_MS: extra.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
+    REQUEST_TIMEOUT_MS: shortenedTimeout
+      ? readTimeout(shortenedTimeout)
+      : (extra.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS),
   };
 }
 
@@ -100,7 +104,8 @@ export function deriveConstants(extra: AppExtra): AppConstants {
 // development settings of the current environment.
 const extra = (Constants.expoConfig?.extra as AppExtra | undefined) ?? buildExtra({});
 
-const constants = deriveConstants(extra);
+// A development web build may run with a shorter request timeout set by a browser test.
+const constants = deriveConstants(extra, requestTimeoutForTests(extra.NODE_ENV));
 
 export const {
   URL_API_VANTRI,

@@ -125,4 +125,19 @@ describe('build environments', () => {
       expect(c.REQUEST_TIMEOUT_MS).toBe(timeout);
     }
   });
+
+  it.each`
+    shortened    | built        | timeout
+    ${'4000'}    | ${undefined} | ${4_000}
+    ${'4000'}    | ${'9000'}    | ${4_000}
+    ${undefined} | ${'9000'}    | ${9_000}
+    ${''}        | ${'9000'}    | ${9_000}
+    ${'soon'}    | ${'9000'}    | ${30_000}
+  `(
+    'a test build shortening the wait to $shortened over REQUEST_TIMEOUT_MS $built waits $timeout ms',
+    ({ shortened, built, timeout }) => {
+      const c = deriveConstants(buildExtra({ REQUEST_TIMEOUT_MS: built }), shortened);
+      expect(c.REQUEST_TIMEOUT_MS).toBe(timeout);
+    },
+  );
 });
