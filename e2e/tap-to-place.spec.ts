@@ -16,9 +16,12 @@ interface Gap {
 interface Item {
   id: number;
   associatedTxt?: string;
+  fullAudioGaucheUrl?: string;
+  fullAudioDroiteUrl?: string;
 }
 interface Bloc {
   id: number;
+  bloc_question: { question: string };
   bloc_question_trou_texte_reponses?: Gap[];
   [list: string]: unknown;
 }
@@ -58,6 +61,37 @@ async function openModule(page: Page, moduleId: number, language: 'fr' | 'ar' = 
   return { blocs, entries };
 }
 
+const lastMove = new WeakMap<Page, number>();
+
+/**
+ * Presses a player button: validate (then next) or back. Forced: the validate button pulses
+ * without end. The player drops a move that follows the previous one within 200 ms as a double
+ * tap, so moves are spaced as a person's are.
+ */
+async function move(page: Page, button: 'player.validate' | 'player.back') {
+  const wait = (lastMove.get(page) ?? 0) + 250 - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  await page.getByTestId(button).click({ force: true });
+  lastMove.set(page, Date.now());
+}
+
+/** Waits until the player shows the given activity. */
+async function expectShown(page: Page, bloc: Bloc) {
+  await expect(page.getByTestId('player.instructions')).toContainText(bloc.bloc_question.question);
+}
+
+/**
+ * Taps like a person: an element out of view is scrolled to first and tapped once the scroll is
+ * over. A scroll that arrives during a press hands the touch to the scroll view, as on a phone.
+ */
+async function tap(target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  await target.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await target.click();
+}
+
 const box = async (locator: Locator) => {
   const b = await locator.boundingBox();
   if (!b) throw new Error('not drawn');
@@ -67,12 +101,12 @@ const box = async (locator: Locator) => {
 const css = (locator: Locator, property: string) =>
   locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
 
-/** Waits for the spring to settle, then checks that the word covers the zone. */
+/** Waits for the spring to settle, then checks that the word covers the zone, edge to edge. */
 async function expectCovers(word: Locator, zone: Locator) {
   await expect
     .poll(async () => {
       const [w, z] = [await box(word), await box(zone)];
-      return Math.max(Math.abs(w.x - z.x), Math.abs(w.y - z.y));
+      return Math.max(Math.abs(w.x - z.x), Math.abs(w.y - z.y), Math.abs(w.width - z.width));
     })
     .toBeLessThan(2);
 }
@@ -130,31 +164,31 @@ test.describe('placed words', () => {
     }
 
     // The long word into the third zone, then the first two: each word still covers its zone.
-    await zone(2).click();
-    await word(2).click();
+    await tap(zone(2));
+    await tap(word(2));
     await expectCovers(word(2), zone(2));
-    await word(0).click();
-    await word(1).click();
+    await tap(word(0));
+    await tap(word(1));
     for (const k of [0, 1, 2]) await expectCovers(word(k), zone(k));
     await expect(page.getByTestId('player.validate')).toBeDisabled();
 
     // A placed word tapped goes back to its slot and its zone is selected.
     const home = await box(slot(1));
-    await word(1).click();
+    await tap(word(1));
     await expect.poll(async () => Math.abs((await box(word(1))).y - home.y)).toBeLessThan(2);
     await expect.poll(() => css(zone(1), 'background-color')).toBe(SELECTED_ZONE);
 
     // The two interchangeable words swapped: the one placed in gap a now goes to gap b.
-    await word(0).click(); // back to the pool; zone 0 selected
-    await word(1).click(); // into zone 0
-    await word(0).click(); // into zone 1
-    await word(3).click(); // into zone 3
+    await tap(word(0)); // back to the pool; zone 0 selected
+    await tap(word(1)); // into zone 0
+    await tap(word(0)); // into zone 1
+    await tap(word(3)); // into zone 3
     await expectCovers(word(0), zone(1));
     await expectCovers(word(3), zone(3));
     await page.screenshot({ path: 'e2e/.out/tap-words-filled-fr.png', fullPage: true });
     await expect(page.getByTestId('player.validate')).toBeEnabled();
     await request.delete(`${CONTROL_URL}/requests`);
-    await page.getByTestId('player.validate').click({ force: true });
+    await move(page, 'player.validate');
     await expect.poll(async () => (await answersSent(request)).length).toBe(1);
     const survey0 = entries.find((e) => e.reponse.bloc_id === blocs[0].id);
     const gapEntries = survey0?.reponse_question_trou_texte_reponses as Entry[];
@@ -170,7 +204,8 @@ test.describe('placed words', () => {
     // Scrolled down, then the next activity of the type: full pool, at the top.
     const scroller = page.getByTestId('textGaps.scroll');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.getByTestId('player.validate').click({ force: true });
+    await move(page, 'player.validate');
+    await expectShown(page, blocs[1]);
     await expect(page.getByTestId('gap.3')).toHaveCount(0);
     await expect(pos(2)).toBeVisible();
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
@@ -188,19 +223,19 @@ test.describe('placed words', () => {
       3,
     );
     const colour = (k: number) => pos(at1[k]);
-    await zone(1).click();
-    await word(0).click();
-    await zone(2).click();
-    await word(1).click();
-    await word(2).click();
+    await tap(zone(1));
+    await tap(colour(0));
+    await tap(zone(2));
+    await tap(colour(1));
+    await tap(colour(2));
     for (const [w, z] of [
       [0, 1],
       [1, 2],
       [2, 0],
     ])
-      await expectCovers(word(w), zone(z));
+      await expectCovers(colour(w), zone(z));
     await request.delete(`${CONTROL_URL}/requests`);
-    await page.getByTestId('player.validate').click({ force: true });
+    await move(page, 'player.validate');
     await expect.poll(async () => (await answersSent(request)).length).toBe(1);
     const survey1 = entries.find((e) => e.reponse.bloc_id === blocs[1].id);
     expect((await answersSent(request))[0].body?.responses).toEqual(
@@ -216,8 +251,8 @@ test.describe('placed words', () => {
     await page.screenshot({ path: 'e2e/.out/tap-words-cycle-fr.png', fullPage: true });
 
     // Back on the answered first activity: its own words in green, no pool.
-    await page.getByTestId('player.back').click({ force: true });
-    await page.getByTestId('player.back').click({ force: true });
+    await move(page, 'player.back');
+    await expectShown(page, blocs[0]);
     await expect(page.getByTestId('gap.3.solution')).toBeVisible();
     await expect(page.getByTestId('pool')).toHaveCount(0);
     await expect(page.getByTestId('gap.2.solution')).toHaveText(gaps[2].texte_trou);
@@ -236,12 +271,64 @@ test.describe('placed words', () => {
     expect(first.y < gap.y || first.x < gap.x).toBe(true);
     const [w0, w1] = [await box(page.getByTestId('word.0')), await box(page.getByTestId('word.1'))];
     expect(w0.y < w1.y || w0.x < w1.x).toBe(true);
-    await page.getByTestId('gap.2').click();
-    await page.getByTestId('word.2').click();
+    await tap(page.getByTestId('gap.2'));
+    await tap(page.getByTestId('word.2'));
     await expectCovers(page.getByTestId('word.2'), page.getByTestId('gap.2'));
+    for (const k of [0, 1, 3]) await tap(page.getByTestId(`word.${k}`));
+    for (const k of [0, 1, 2, 3]) {
+      await expectCovers(page.getByTestId(`word.${k}`), page.getByTestId(`gap.${k}`));
+    }
     await page.screenshot({ path: 'e2e/.out/tap-words-placed-ar.png', fullPage: true });
+    const label = await page.getByTestId('player.validate').innerText();
+    await move(page, 'player.validate');
+    await expect(page.getByTestId('player.validate')).not.toHaveText(label);
+    await page.screenshot({ path: 'e2e/.out/tap-words-validated-ar.png', fullPage: true });
   });
 });
+
+const pathOf = (address?: string) => new URL(address ?? '').pathname;
+
+/** The numbers of the solution grid's sound answers, row by row. */
+const gridNumbers = (scope: Page | Locator) =>
+  Promise.all(
+    ['0.0', '0.1', '1.0', '1.1'].map((cell) =>
+      scope.getByTestId(`solution.answer.${cell}.number`).innerText(),
+    ),
+  );
+
+const soundsPlayed = (page: Page) =>
+  page.evaluate(() => (window as unknown as { soundsPlayed: string[] }).soundsPlayed);
+
+/** Keeps the address of every sound the page starts, to tell sound answers apart. */
+async function recordSoundsPlayed(page: Page) {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { soundsPlayed: string[] }).soundsPlayed = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function recorded(this: HTMLMediaElement) {
+      played.push(this.currentSrc || this.src);
+      return play.call(this);
+    };
+  });
+}
+
+/** Plays the sound of the answer at a pool position, then pauses it: the path of its address. */
+async function soundOfAnswer(page: Page, position: number): Promise<string> {
+  const speaker = page.getByTestId(`answer.${position}.audio`);
+  const playedCount = () =>
+    page.evaluate(() => (window as unknown as { soundsPlayed: string[] }).soundsPlayed.length);
+  const before = await playedCount();
+  const quiet = await speaker.innerText();
+  await tap(speaker);
+  await expect.poll(() => speaker.innerText()).not.toBe(quiet);
+  await expect.poll(playedCount).toBeGreaterThan(before);
+  const address = await page.evaluate(
+    () => (window as unknown as { soundsPlayed: string[] }).soundsPlayed.at(-1) ?? '',
+  );
+  await tap(speaker);
+  await expect.poll(() => speaker.innerText()).toBe(quiet);
+  return new URL(address).pathname;
+}
 
 /** Pool positions of the answers whose texts are given, in that order (equal texts in turn). */
 async function answerPositions(page: Page, texts: string[]): Promise<number[]> {
@@ -275,6 +362,7 @@ test.describe('matching', () => {
     page,
     request,
   }) => {
+    await recordSoundsPlayed(page);
     const { blocs, entries } = await openModule(page, MODULE.matching);
     const zone = (k: number) => page.getByTestId(`zone.${k}`);
     const answer = (k: number) => page.getByTestId(`answer.${k}`);
@@ -299,22 +387,23 @@ test.describe('matching', () => {
     expect(Math.round((await box(answer(0))).height)).toBe(51);
     expect(Math.round((await box(answer(0))).width)).toBe(Math.round(390 * 0.88));
     await page.screenshot({ path: 'e2e/.out/tap-matching-list-fr.png', fullPage: true });
-    for (const k of [0, 1]) await answer(at[k]).click();
+    for (const k of [0, 1]) await tap(answer(at[k]));
     await expect(validate).toBeDisabled();
-    await answer(at[2]).click();
+    await tap(answer(at[2]));
     await expect(validate).toBeEnabled();
-    await answer(at[1]).click();
+    await tap(answer(at[1]));
     await expect(validate).toBeDisabled();
-    await answer(at[1]).click();
+    await tap(answer(at[1]));
     for (const k of [0, 1, 2]) await expectCovers(answer(at[k]), zone(k));
     await request.delete(`${CONTROL_URL}/requests`);
-    await validate.click({ force: true });
+    await move(page, 'player.validate');
     await expect.poll(async () => (await answersSent(request)).length).toBe(1);
     expect((await answersSent(request))[0].body?.responses).toEqual(ownIds(blocs[0]));
     await expect.poll(() => css(answer(0), 'background-color')).toBe(GREEN);
 
     // Four text pairs in the grid; the two "Salut" answers go on each other's zones.
-    await validate.click({ force: true });
+    await move(page, 'player.validate');
+    await expectShown(page, blocs[1]);
     items = itemsOf(blocs[1]);
     await expect(zone(3)).toBeVisible();
     at = await answerPositions(
@@ -323,23 +412,24 @@ test.describe('matching', () => {
     );
     expect(Math.round((await box(zone(0))).width)).toBe(Math.round(390 * 0.42));
     expect(Math.round((await box(zone(0))).height)).toBe(51);
-    await zone(1).click();
-    await answer(at[0]).click();
-    await answer(at[1]).click();
-    await answer(at[2]).click();
-    await answer(at[3]).click();
+    await tap(zone(1));
+    await tap(answer(at[0]));
+    await tap(answer(at[1]));
+    await tap(answer(at[2]));
+    await tap(answer(at[3]));
     await expectCovers(answer(at[0]), zone(1));
     await expectCovers(answer(at[1]), zone(0));
     await page.screenshot({ path: 'e2e/.out/tap-matching-grid-fr.png', fullPage: true });
     await request.delete(`${CONTROL_URL}/requests`);
-    await validate.click({ force: true });
+    await move(page, 'player.validate');
     await expect.poll(async () => (await answersSent(request)).length).toBe(1);
     expect((await answersSent(request))[0].body?.responses).toEqual(ownIds(blocs[1]));
     for (const k of [0, 1])
       await expect.poll(() => css(answer(at[k]), 'background-color')).toBe(GREEN);
 
     // Three picture pairs: the lone third item in the middle.
-    await validate.click({ force: true });
+    await move(page, 'player.validate');
+    await expectShown(page, blocs[2]);
     await expect(page.getByTestId('item.2')).toBeVisible();
     const third = await box(page.getByTestId('item.2'));
     expect(Math.abs(third.x + third.width / 2 - 195)).toBeLessThan(3);
@@ -348,62 +438,89 @@ test.describe('matching', () => {
       page,
       items.map((i) => i.texte_droite),
     );
-    for (const k of [0, 1, 2]) await answer(at[k]).click();
+    for (const k of [0, 1, 2]) await tap(answer(at[k]));
     await page.screenshot({ path: 'e2e/.out/tap-matching-images-fr.png', fullPage: true });
-    await validate.click({ force: true });
+    await move(page, 'player.validate');
     await expect(validate).toContainText('SUIVANT');
 
     // Sound prompts play.
-    await validate.click({ force: true });
+    await move(page, 'player.validate');
+    await expectShown(page, blocs[3]);
     const prompt = page.getByTestId('prompt.audio').first();
     await expect(prompt).toBeVisible();
     const idle = await prompt.innerText();
-    await prompt.click();
+    await tap(prompt);
     await expect.poll(() => prompt.innerText()).not.toBe(idle);
-    await prompt.click();
+    const prompts = itemsOf(blocs[3]).map((i) => pathOf(i.fullAudioGaucheUrl));
+    expect(prompts).toContain(pathOf((await soundsPlayed(page)).at(-1)));
+    await tap(prompt);
     items = itemsOf(blocs[3]);
     at = await answerPositions(
       page,
       items.map((i) => i.texte_droite),
     );
-    for (const k of [0, 1, 2, 3]) await answer(at[k]).click();
-    await validate.click({ force: true });
+    for (const k of [0, 1, 2, 3]) await tap(answer(at[k]));
+    await move(page, 'player.validate');
     await expect(validate).toContainText('SUIVANT');
 
     // Sound answers: numbered in the pool, the number places, the speaker plays.
-    await validate.click({ force: true });
+    await move(page, 'player.validate');
+    await expectShown(page, blocs[4]);
     await expect(page.getByTestId('answer.3.number')).toHaveText('4');
-    await page.getByTestId('answer.0.number').click();
+    await tap(page.getByTestId('answer.0.number'));
     await expectCovers(page.getByTestId('answer.0.sound'), zone(0));
-    const speaker = page.getByTestId('answer.1.audio');
-    const quiet = await speaker.innerText();
-    await speaker.click();
-    await expect.poll(() => speaker.innerText()).not.toBe(quiet);
-    await speaker.click();
-    for (const k of [1, 2, 3]) await page.getByTestId(`answer.${k}.number`).click();
+    const soundPaths = itemsOf(blocs[4]).map((i) => pathOf(i.fullAudioDroiteUrl));
+    expect(soundPaths).toContain(await soundOfAnswer(page, 1));
+    for (const k of [1, 2, 3]) await tap(page.getByTestId(`answer.${k}.number`));
     await page.screenshot({ path: 'e2e/.out/tap-matching-sounds-fr.png', fullPage: true });
-    await validate.click({ force: true });
+    await move(page, 'player.validate');
     await expect(validate).toContainText('SUIVANT');
 
-    // Sound and sound, then back on it once answered: the grid numbered 1, 2 / 1, 2.
-    await validate.click({ force: true });
-    for (const k of [0, 1, 2, 3]) await page.getByTestId(`answer.${k}.number`).click();
-    await validate.click({ force: true });
-    await expect(validate).toContainText('SUIVANT');
-    await page.getByTestId('player.back').click({ force: true });
-    await expect(page.getByTestId('solution.grid')).toBeVisible();
-    await validate.click({ force: true });
-    await expect(page.getByTestId('solution.grid')).toBeVisible();
-    const numbers = await Promise.all(
-      ['0.0', '0.1', '1.0', '1.1'].map((cell) =>
-        page.getByTestId(`solution.answer.${cell}.number`).innerText(),
-      ),
+    // Sound and sound: each answer known by the sound it plays, the first two placed on each
+    // other's zones. Each entry is sent its zone's item; the correction shows the grid numbered
+    // 1, 2 / 1, 2.
+    await move(page, 'player.validate');
+    await expectShown(page, blocs[5]);
+    items = itemsOf(blocs[5]);
+    const heard: string[] = [];
+    for (const k of [0, 1, 2, 3]) heard.push(await soundOfAnswer(page, k));
+    at = items.map((i) => heard.indexOf(pathOf(i.fullAudioDroiteUrl)));
+    expect([...at].sort()).toEqual([0, 1, 2, 3]);
+    for (const k of [1, 0, 2, 3]) await tap(page.getByTestId(`answer.${at[k]}.number`));
+    await request.delete(`${CONTROL_URL}/requests`);
+    await move(page, 'player.validate');
+    await expect.poll(async () => (await answersSent(request)).length).toBe(1);
+    const [a, b, c, d] = items.map((i) => i.id);
+    expect((await answersSent(request))[0].body?.responses).toEqual(
+      creditedRecord(answerEntriesOf(entries, blocs[5]), 'referenceAssociationId', {
+        [a]: b,
+        [b]: a,
+        [c]: c,
+        [d]: d,
+      }),
     );
-    expect(numbers).toEqual(['1', '2', '1', '2']);
+    await expect(validate).toContainText('SUIVANT');
+    await page.getByTestId('player.feedback').click({ force: true });
+    const correction = page.getByRole('dialog');
+    await expect(correction.getByTestId('solution.grid')).toBeVisible();
+    expect(await gridNumbers(correction)).toEqual(['1', '2', '1', '2']);
     await page.screenshot({ path: 'e2e/.out/tap-matching-solution-grid-fr.png', fullPage: true });
+    await correction.getByRole('button', { name: /Fermer/ }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // Back on an answered sound activity: its solution grid in place of the exercise.
+    await move(page, 'player.back');
+    await expectShown(page, blocs[4]);
+    await expect(page.getByTestId('solution.grid')).toBeVisible();
+    await expect(page.getByTestId('pool')).toHaveCount(0);
+    expect(await gridNumbers(page)).toEqual(['1', '2', '1', '2']);
+    await page.screenshot({ path: 'e2e/.out/tap-matching-solution-inline-fr.png', fullPage: true });
 
     // Back on the three text pairs: the three-pair solution, and its answers ignore presses.
-    for (let k = 0; k < 5; k += 1) await page.getByTestId('player.back').click({ force: true });
+    for (const k of [3, 2, 1, 0]) {
+      await move(page, 'player.back');
+      await expectShown(page, blocs[k]);
+    }
     await expect(page.getByTestId('solution.tat3')).toBeVisible();
     await request.delete(`${CONTROL_URL}/requests`);
     await page.getByTestId('solution.answer.0').click({ force: true });
@@ -413,11 +530,49 @@ test.describe('matching', () => {
   });
 
   test('in Arabic the grid and the pool keep their order', async ({ page }) => {
-    await openModule(page, MODULE.matching, 'ar');
-    await expect(page.getByTestId('answer.2')).toBeVisible();
-    await page.screenshot({ path: 'e2e/.out/tap-matching-list-ar.png', fullPage: true });
-    await page.getByTestId('answer.0').click();
-    await expectCovers(page.getByTestId('answer.0'), page.getByTestId('zone.0'));
+    const { blocs } = await openModule(page, MODULE.matching, 'ar');
+    const leftToRight = async (first: Locator, second: Locator) =>
+      expect((await box(first)).x).toBeLessThan((await box(second)).x);
+    const shots = ['list', 'grid', 'images', 'sounds-text', 'image-sounds', 'sounds'];
+    // Every activity in turn, its answers placed in pool order.
+    for (const [k, bloc] of blocs.entries()) {
+      if (k > 0) await move(page, 'player.validate');
+      await expectShown(page, bloc);
+      const count = itemsOf(bloc).length;
+      const last = `answer.${count - 1}`;
+      await expect(page.getByTestId(last).or(page.getByTestId(`${last}.sound`))).toBeVisible();
+      if (k === 1) {
+        await leftToRight(page.getByTestId('item.0'), page.getByTestId('item.1'));
+        await leftToRight(page.getByTestId('answer.0'), page.getByTestId('answer.1'));
+      }
+      for (let p = 0; p < count; p += 1) {
+        const sound = page.getByTestId(`answer.${p}.number`);
+        await tap((await sound.count()) ? sound : page.getByTestId(`answer.${p}`));
+        await expectCovers(
+          page.getByTestId((await sound.count()) ? `answer.${p}.sound` : `answer.${p}`),
+          page.getByTestId(`zone.${p}`),
+        );
+      }
+      await page.screenshot({ path: `e2e/.out/tap-matching-${shots[k]}-ar.png`, fullPage: true });
+      // Validated: the button now reads "next".
+      const label = await page.getByTestId('player.validate').innerText();
+      await move(page, 'player.validate');
+      await expect(page.getByTestId('player.validate')).not.toHaveText(label);
+    }
+    // Back through the answered ones: the grid, then the three-pair solution.
+    for (const k of [4, 3, 2, 1, 0]) {
+      await move(page, 'player.back');
+      await expectShown(page, blocs[k]);
+      if (k === 4) {
+        expect(await gridNumbers(page)).toEqual(['1', '2', '1', '2']);
+        await page.screenshot({
+          path: 'e2e/.out/tap-matching-solution-grid-ar.png',
+          fullPage: true,
+        });
+      }
+    }
+    await expect(page.getByTestId('solution.tat3')).toBeVisible();
+    await page.screenshot({ path: 'e2e/.out/tap-matching-tat3-ar.png', fullPage: true });
   });
 });
 
