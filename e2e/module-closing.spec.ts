@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { CONTROL_URL, expect, test } from './fixtures';
+import { CONTROL_URL, expect, pressMain, test } from './fixtures';
 
 interface LoggedRequest {
   role: string;
@@ -42,12 +42,10 @@ async function finishQuickNext(page: Page) {
   await page.getByTestId(`module.${QUICK_NEXT}`).click();
   await page.getByTestId('moduleModal.main').click();
   await page.getByText('La bonne réponse', { exact: true }).click();
-  const button = page.getByTestId('player.validate');
-  // The button pulses while it waits: a steady element is never seen, so it is pressed at once.
-  await button.click({ force: true });
+  await pressMain(page);
   // The answer is stored and the module ended; the same button now moves on.
-  await expect(button).toHaveText(/SUIVANT|التالي|NEXT/);
-  await button.click({ force: true });
+  await expect(page.getByTestId('player.validate')).toHaveText(/SUIVANT|التالي|NEXT/);
+  await pressMain(page);
 }
 
 test('free practice: placeholder, ring, boxes and buttons; the sheet leads to the next module', async ({
@@ -167,7 +165,7 @@ async function answerChoice(page: Page, label: string) {
   const option = page.getByText(label, { exact: true });
   await option.click();
   const button = page.getByTestId('player.validate');
-  await button.click({ force: true });
+  await pressMain(page);
   // Stored: either the button offers the next step, or the player has moved on by itself.
   await expect
     .poll(async () => {
@@ -175,7 +173,7 @@ async function answerChoice(page: Page, label: string) {
       return /SUIVANT/.test((await button.textContent()) ?? '') ? 'next' : 'waiting';
     })
     .not.toBe('waiting');
-  if ((await option.count()) > 0) await button.click({ force: true });
+  if ((await option.count()) > 0) await pressMain(page);
 }
 
 test('evaluation: the closing screen at the end of the session shows the high five and finishes', async ({
@@ -340,28 +338,13 @@ test('homework chain: the last module reads "Retour aux devoirs" and returns to 
   await page.screenshot({ path: 'e2e/.out/module-closing-homework-back-fr.png' });
 });
 
-const lastPress = new WeakMap<Page, number>();
-
-/**
- * Presses the player's main button once it takes presses, forced as it pulses, and never within
- * 250 ms of the previous press: the player drops a second move that comes sooner.
- */
-async function pressPlayerMain(page: Page) {
-  const button = page.getByTestId('player.validate');
-  await expect(button).toBeEnabled();
-  const wait = (lastPress.get(page) ?? 0) + 250 - Date.now();
-  if (wait > 0) await page.waitForTimeout(wait);
-  await button.click({ force: true });
-  lastPress.set(page, Date.now());
-}
-
 /** Answers the open question of the open homework and ends the module. */
 async function finishOpenHomework(page: Page, text: string) {
   await startHomeworkModule(page, CLOSING.open, CLOSING.module.open);
   await page.getByTestId('openQuestion.input').fill(text);
-  await pressPlayerMain(page);
+  await pressMain(page);
   await expect(page.getByTestId('activity.recorded')).toBeVisible();
-  await pressPlayerMain(page);
+  await pressMain(page);
 }
 
 test('a module waiting for correction shows the clock and its texts at once, without fades', async ({
@@ -398,9 +381,9 @@ test('the waiting closing screen in Arabic', async ({ page }) => {
   await card.getByTestId(`module.${CLOSING.module.open}`).click();
   await page.getByTestId('moduleModal.main').click();
   await page.getByTestId('openQuestion.input').fill('أعمل في الاستقبال.');
-  await pressPlayerMain(page);
+  await pressMain(page);
   await expect(page.getByTestId('activity.recorded')).toBeVisible();
-  await pressPlayerMain(page);
+  await pressMain(page);
   await expect(page.getByTestId('presentation.waiting')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('سيصحّح مدرّبك إجاباتك.')).toBeVisible();
   const direction = await page
