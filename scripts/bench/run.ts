@@ -52,13 +52,14 @@ function build(options: BenchOptions): void {
   execFileSync('bash', ['scripts/build-web.sh', '--source-maps'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    // With the bundler's tree shaking, as measured (BENCH_TREE_SHAKING=0 builds without it).
+    // As shipped. BENCH_TREE_SHAKING=1 tries the bundler's tree shaking, which drops the names
+    // that redux-saga re-exports from its CommonJS build (`export *`): the sagas then fail at start.
     env: {
       ...process.env,
       WEB_OUTPUT_DIR: options.distDir,
-      ...(process.env.BENCH_TREE_SHAKING === '0'
-        ? {}
-        : { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }),
+      ...(process.env.BENCH_TREE_SHAKING === '1'
+        ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }
+        : {}),
     },
   });
 }
@@ -289,39 +290,44 @@ async function signIn(page: Page, search = ''): Promise<number> {
   return drawnAt(page, 'unit.0.header');
 }
 
-/** Presses an element that slides in (a sheet), retrying until it is inside the page. */
-async function pressWhenInPlace(page: Page, id: string): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await byTestId(page, id).click({ force: true, timeout: 5_000 });
-      return;
-    } catch (e) {
-      if (attempt >= 20) throw e;
-      await page.waitForTimeout(250);
-    }
+/**
+ * Brings a cell of the home list into view with the wheel, as a learner scrolls: scrolling it into
+ * view from the script would also move the app's clipped root and push the card out of the page.
+ */
+async function scrollTo(page: Page, id: string): Promise<void> {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 20; i++) {
+    const box = await byTestId(page, id).boundingBox();
+    if (box && box.y > 120 && box.y + box.height < 740) return;
+    await page.mouse.wheel(0, box && box.y < 120 ? -250 : 250);
+    await page.waitForTimeout(100);
   }
 }
 
-/** Whether the element shows within `ms`. */
-const shows = (page: Page, id: string, ms: number) =>
-  byTestId(page, id)
-    .first()
-    .waitFor({ state: 'visible', timeout: ms })
-    .then(() => true)
-    .catch(() => false);
-
-/** Opens the module from home, unfolding its unit and lesson when they are folded. */
+/**
+ * Opens the module from home, unfolding its unit and lesson when they are folded (the home keeps
+ * them unfolded between plays), the way the browser tests do.
+ */
 async function openModule(page: Page): Promise<void> {
   await byTestId(page, 'unit.0.header').waitFor({ state: 'visible', timeout: 60_000 });
-  if (!(await shows(page, `module.${MODULE}`, 1_000))) {
-    if (!(await shows(page, 'unit.0.lesson.0.header', 500)))
-      await byTestId(page, 'unit.0.header').click({ force: true });
-    await page.waitForTimeout(400);
-    await byTestId(page, 'unit.0.lesson.0.header').click({ force: true });
-    await page.waitForTimeout(400);
+  const lesson = byTestId(page, 'unit.0.lesson.0.header');
+  const module = byTestId(page, `module.${MODULE}`);
+  if (!(await lesson.isVisible())) {
+    await scrollTo(page, 'unit.0.header');
+    await byTestId(page, 'unit.0.header').click({ force: true });
+    await lesson.waitFor({ state: 'visible', timeout: 30_000 });
   }
-  await byTestId(page, `module.${MODULE}`).click({ force: true });
-  await pressWhenInPlace(page, 'moduleModal.main');
+  if (!(await module.isVisible())) {
+    await scrollTo(page, 'unit.0.lesson.0.header');
+    await lesson.click({ force: true });
+    await module.waitFor({ state: 'visible', timeout: 30_000 });
+  }
+  await scrollTo(page, `module.${MODULE}`);
+  await module.click();
+  // The card slides in: a plain click waits until it stands still.
+  await byTestId(page, 'moduleModal.main').click({ timeout: 60_000 });
+  await byTestId(page, 'activities.screen').waitFor({ state: 'visible', timeout: 60_000 });
+  await page.locator('[data-testid="baseModal.window"]').first().waitFor({ state: 'detached' });
   await byTestId(page, 'choice.0').waitFor({ state: 'visible', timeout: 60_000 });
 }
 
@@ -335,6 +341,8 @@ async function answerOne(page: Page): Promise<{ validate: number; next: number }
   await page
     .locator('[data-testid="player.validate"]', { hasText: 'SUIVANT' })
     .waitFor({ timeout: 60_000 });
+  // A second move within 200 ms of the previous one is dropped, as a double tap.
+  await page.waitForTimeout(250);
   await byTestId(page, 'player.validate').click({ force: true });
   const next = await timePress(page, instructionsChanged, before ?? '');
   return { validate, next };
@@ -411,7 +419,7 @@ async function measureMemory(browser: Browser): Promise<MemoryRun> {
     await openModule(page);
     log(`memory: play ${play}`);
     await answerOne(page);
-    await byTestId(page, 'player.close').first().click({ force: true });
+    await byTestId(page, 'player.close').first().click();
     await byTestId(page, 'activities.screen').waitFor({ state: 'detached', timeout: 30_000 });
     await page.waitForTimeout(500);
     if (play === 1) heapAfter1 = await heap();
