@@ -1,6 +1,7 @@
 import { forwardRef, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Animated, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { measureBox } from './measureBox';
 import type { TargetPosition } from './model';
 
 export interface AnimatedDraggableProps {
@@ -36,7 +37,7 @@ export const AnimatedDraggable = forwardRef<View, AnimatedDraggableProps>(
     useEffect(() => {
       // Before the first layout there is no place to start from.
       if (!targetPosition || !laidOut.current || !box.current) return;
-      box.current.measure((_x, _y, _w, _h, px, py) => {
+      measureBox(box.current, (_w, _h, px, py) => {
         const goal =
           targetPosition === 'initial'
             ? { x: 0, y: 0 }

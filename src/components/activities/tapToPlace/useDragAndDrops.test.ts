@@ -131,3 +131,38 @@ describe('useDragAndDrops with fixed widths', () => {
     ]);
   });
 });
+
+describe('useDragAndDrops in a browser', () => {
+  /** A page element: its platform measure rounds to whole points, its own box does not. */
+  function pageElement(width: number, left = 0, top = 0): Measurable {
+    return {
+      measure: (cb) => cb(0, 0, Math.round(width), 51, Math.round(left), Math.round(top)),
+      getBoundingClientRect: () => ({ left, top, width, height: 51 }),
+    };
+  }
+
+  test('words are aimed at the exact zone position and zones take the exact word width', () => {
+    const hook = renderHook(() =>
+      useDragAndDrops({
+        dropZonesCount: 2,
+        draggableButtonsCount: 2,
+        variableDropZoneWidth: true,
+        defaultDropZoneWidth: 157,
+      }),
+    );
+    [37.8, 106.6].forEach((w, k) => (hook.result.current.draggableElsRefs[k] = pageElement(w)));
+    [127.7, 15.4].forEach(
+      (x, k) => (hook.result.current.dropZonesRefs[k] = pageElement(38, x, 300.6)),
+    );
+    // The reset's 0 ms timer, then the box read after it.
+    act(() => jest.advanceTimersByTime(0));
+    act(() => jest.advanceTimersByTime(1));
+    expect(hook.result.current.dropZonesWidths).toEqual([106.6, 106.6]);
+    act(() => hook.result.current.handleDraggablePress(0)());
+    act(() => jest.advanceTimersByTime(1));
+    expect(hook.result.current.dropZonesWidths).toEqual([37.8, 106.6]);
+    act(() => jest.advanceTimersByTime(30));
+    act(() => jest.advanceTimersByTime(1));
+    expect(hook.result.current.draggableButtonsTargetPositions[0]).toEqual({ x: 127.7, y: 300.6 });
+  });
+});

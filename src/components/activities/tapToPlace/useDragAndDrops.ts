@@ -14,13 +14,9 @@ import {
   setZoneWidth,
   widenToWidest,
 } from './model';
+import { type Measurable, measureBox } from './measureBox';
 
-/** What the engine needs of a drawn element: the platform's measure, answered after layout. */
-export interface Measurable {
-  measure(
-    callback: (x: number, y: number, width: number, height: number, px: number, py: number) => void,
-  ): void;
-}
+export type { Measurable } from './measureBox';
 
 export type ElementRefs = (Measurable | null | undefined)[];
 
@@ -106,7 +102,7 @@ export function useDragAndDrops({
     (word: number, zone: number) => {
       const box = dropZonesRefs[zone];
       if (!box) return;
-      box.measure((_x, _y, _w, _h, px, py) =>
+      measureBox(box, (_w, _h, px, py) =>
         commit((current) => setTarget(current, word, zone, { x: px, y: py })),
       );
     },
@@ -126,7 +122,7 @@ export function useDragAndDrops({
         const el = draggableElsRefs[word];
         if (!el) continue;
         waiting += 1;
-        el.measure((_x, _y, width) => {
+        measureBox(el, (width) => {
           widths[word] = width;
           waiting -= 1;
           if (waiting === 0) done();
@@ -155,7 +151,7 @@ export function useDragAndDrops({
       }
       const wrapper = draggableElsRefs[word];
       if (!wrapper) return;
-      wrapper.measure((_x, _y, width) => {
+      measureBox(wrapper, (width) => {
         commit((current) => setZoneWidth(current, zone, width));
         // A wider or narrower zone moves the zones after it: every placed word is aimed again.
         later(RELAYOUT_DELAY_MS, () => {
