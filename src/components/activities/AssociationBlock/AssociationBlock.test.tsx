@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ActivityRecord, SurveyRecord } from '../../../records';
 import { LOAD_SOUND, SEND_RESPONSE } from '../../../store/actionTypes';
@@ -94,6 +94,16 @@ describe('AssociationBlock', () => {
     expect(loaded).toEqual(
       expect.arrayContaining([mediaUrl('item-1021-left.mp3'), mediaUrl('item-1021-right.mp3')]),
     );
+  });
+
+  test('each picture prompt spans its item: its width is a share of the item, not of an empty box', () => {
+    setup([makeActivity('blocquestionassociationimagetexte', { id: 105, position: 1 })]);
+    const pictures = screen.getAllByTestId('prompt.image');
+    expect(pictures).toHaveLength(3);
+    for (const picture of pictures) {
+      expect(picture).toHaveStyle({ alignSelf: 'stretch' });
+      expect(within(picture).getByTestId('activity.image')).toBeTruthy();
+    }
   });
 
   test('an answered activity shows the solution inline and no pool, with validate enabled', () => {

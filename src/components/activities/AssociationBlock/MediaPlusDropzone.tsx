@@ -21,11 +21,23 @@ export interface MediaPlusDropzoneProps {
   onDropZonePress: (zone: number) => () => void;
 }
 
+/**
+ * The picture of a matching item, across the width of its item. The picture takes a share of
+ * its row's width; in a box that centres its content the row would shrink to nothing.
+ */
+export function PromptImage({ url }: { url: string }) {
+  return (
+    <View style={styles.picture} testID="prompt.image">
+      <ActivityImage imageUrl={url} />
+    </View>
+  );
+}
+
 /** The prompt of a matching item: its text, its picture or its sound. */
 export function PromptView({ prompt }: { prompt: Prompt | null }) {
   if (!prompt) return null;
   if (prompt.kind === 'text') return <DragAndDropText text={prompt.text} />;
-  if (prompt.kind === 'image') return <ActivityImage imageUrl={prompt.url} />;
+  if (prompt.kind === 'image') return <PromptImage url={prompt.url} />;
   return <AudioButton audioUrl={prompt.url} isDragAudio testID="prompt.audio" />;
 }
 
@@ -79,6 +91,7 @@ const styles = StyleSheet.create({
   half: { width: '50%' },
   whole: { width: '100%' },
   prompt: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  picture: { alignSelf: 'stretch' },
 });
 
 export default MediaPlusDropzone;

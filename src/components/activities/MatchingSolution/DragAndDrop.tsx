@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useLeftToRightRow } from '../../../i18n/direction';
-import { ActivityImage } from '../../../player/media/ActivityImage';
 import { AudioButton } from '../../../player/media/AudioButton';
 import type { ActivityRecord, AssociationItemRecord } from '../../../records';
 import { matchingItemsOf, promptOf } from '../AssociationBlock/records';
 import { DragAndDropText } from '../AssociationBlock/DragAndDropText';
+import { PromptImage } from '../AssociationBlock/MediaPlusDropzone';
 import { format } from '../HoleSentence/records';
 import { gridRows } from './records';
 import { ValidButton } from './ValidButton';
@@ -20,7 +20,7 @@ function Prompt({ type, item }: { type: string; item: AssociationItemRecord }) {
   const prompt = promptOf(type, item);
   if (!prompt) return null;
   if (prompt.kind === 'text') return <DragAndDropText text={prompt.text} />;
-  if (prompt.kind === 'image') return <ActivityImage imageUrl={prompt.url} />;
+  if (prompt.kind === 'image') return <PromptImage url={prompt.url} />;
   return (
     <AudioButton audioUrl={prompt.url} isDragAudio shouldLoadAudio={false} testID="prompt.audio" />
   );

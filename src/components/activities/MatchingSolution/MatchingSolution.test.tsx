@@ -68,6 +68,17 @@ describe('solution grid', () => {
     expect(screen.queryByText('gauche 1')).toBeNull();
   });
 
+  test('each picture spans its cell: its width is a share of the cell, not of an empty box', () => {
+    const activity = activityOf('imagetexte', 3);
+    draw(<DragAndDrop activity={activity} />, activity);
+    const pictures = screen.getAllByTestId('prompt.image');
+    expect(pictures).toHaveLength(3);
+    for (const picture of pictures) {
+      expect(picture).toHaveStyle({ alignSelf: 'stretch' });
+      expect(within(picture).getByTestId('activity.image')).toBeTruthy();
+    }
+  });
+
   test('sound answers are numbered 1, 2 in each row', () => {
     const activity = activityOf('audioaudio', 4);
     draw(<DragAndDrop activity={activity} />, activity);
