@@ -59,6 +59,33 @@ describe('Ranking', () => {
     expect(ownRowLines(index, rank)).toEqual(lines);
   });
 
+  it('draws only the first rows of a large group, the learner far down included when scrolled to', () => {
+    const large = Array.from({ length: 400 }, (_, i) => ({
+      id: 1000 + i,
+      firstName: `m${i}`,
+      xp: 400 - i,
+    }));
+    renderWithProviders(<Ranking />, { store: storeWith({ id: 1399, group: large }) });
+    expect(screen.getByTestId('ranking.name.0').props.children).toBe('m0');
+    expect(screen.queryAllByTestId(/^ranking\.row\./).length).toBeLessThan(100);
+    expect(screen.queryByTestId('ranking.row.399')).toBeNull();
+  });
+
+  it("keeps a member's row when the ranking changes order: rows are keyed by member", () => {
+    const store = storeWith({ id: 3, group });
+    renderWithProviders(<Ranking />, { store });
+    const omar = screen.getByText('Omar');
+    act(() => {
+      store.dispatch({
+        type: FETCH_CURRENT_USER_SUCCESS,
+        payload: { user: { id: 3, group: [group[2], ...group.filter((m) => m.id !== 3)] } },
+      });
+    });
+    expect(screen.getByTestId('ranking.name.0').props.children).toBe('Omar');
+    // The same drawn element, moved: not a new row in its place.
+    expect(screen.getByText('Omar')).toBe(omar);
+  });
+
   it.each([[null], [{ id: 3 }]])('draws nothing without a user or a group (%j)', (user) => {
     renderWithProviders(<Ranking />, { store: storeWith(user) });
     expect(screen.queryByTestId('ranking.screen')).toBeNull();

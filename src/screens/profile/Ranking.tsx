@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Star, WaitingForCorrection } from '../../components/base';
@@ -33,60 +34,74 @@ export function ownRowLines(index: number, learnerRank: number) {
   return { own, lineAbove: own && learnerRank !== 1, lineBelow: own };
 }
 
-/** The week's ranking of the learner's group, in the service's order. */
+const keyOf = (member: RankingMemberRecord) => String(member.id);
+
+/**
+ * The week's ranking of the learner's group, in the service's order. A virtualised list keyed by
+ * member: a large group draws only the rows on screen, and a row keeps its identity when the
+ * ranking changes order.
+ */
 export default function Ranking() {
   const user = useSelector(getCurrentUser);
   useSelector(getCurrentLocal);
-  if (!user || !user.group) return null;
-  const group = user.group;
-  const learnerRank = rankOf(group, user.id);
+  const group = user?.group;
+  const learnerRank = user && group ? rankOf(group, user.id) : 0;
+
+  const renderRow = useCallback(
+    ({ item: member, index }: ListRenderItemInfo<RankingMemberRecord>) => {
+      const { own, lineAbove, lineBelow } = ownRowLines(index, learnerRank);
+      const textColor = own ? theme.primary[500] : theme.BLACK_BLUE;
+      return (
+        <View
+          style={[styles.row, lineAbove && styles.lineAbove, lineBelow && styles.lineBelow]}
+          testID={`ranking.row.${index}`}
+        >
+          <Text style={[styles.position, { color: textColor }]}>{index + 1}</Text>
+          <View
+            style={[styles.avatar, { backgroundColor: avatarColor(index) }]}
+            testID={`ranking.avatar.${index}`}
+          >
+            <Text style={styles.avatarText}>{initialOf(member)}</Text>
+          </View>
+          <Text style={[styles.name, { color: textColor }]} testID={`ranking.name.${index}`}>
+            {member.firstName ?? ''}
+          </Text>
+          <View style={styles.stars}>
+            <Text style={[styles.xp, { color: textColor }]} testID={`ranking.xp.${index}`}>
+              {member.xp ?? 0}
+            </Text>
+            <Star color={theme.red.error} width={33} height={35} />
+          </View>
+        </View>
+      );
+    },
+    [learnerRank],
+  );
+
+  if (!user || !group) return null;
 
   return (
-    <ScrollView
+    <FlatList
       style={styles.screen}
       contentContainerStyle={styles.content}
       testID="ranking.screen"
-    >
-      <View style={styles.top}>
-        <Text style={styles.remaining}>{i18n.t('profil.remainingTime').toUpperCase()}</Text>
-        <View style={styles.daysRow}>
-          <WaitingForCorrection width={24} height={24} color={theme.primary[500]} />
-          <Text style={styles.days} testID="ranking.daysLeft">
-            {i18n.t('dates.days', { count: daysLeftInWeek() })}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.list}>
-        {group.map((member, index) => {
-          const { own, lineAbove, lineBelow } = ownRowLines(index, learnerRank);
-          const textColor = own ? theme.primary[500] : theme.BLACK_BLUE;
-          return (
-            <View
-              key={`${member.id}-${index}`}
-              style={[styles.row, lineAbove && styles.lineAbove, lineBelow && styles.lineBelow]}
-              testID={`ranking.row.${index}`}
-            >
-              <Text style={[styles.position, { color: textColor }]}>{index + 1}</Text>
-              <View
-                style={[styles.avatar, { backgroundColor: avatarColor(index) }]}
-                testID={`ranking.avatar.${index}`}
-              >
-                <Text style={styles.avatarText}>{initialOf(member)}</Text>
-              </View>
-              <Text style={[styles.name, { color: textColor }]} testID={`ranking.name.${index}`}>
-                {member.firstName ?? ''}
+      data={group}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <View style={styles.top}>
+            <Text style={styles.remaining}>{i18n.t('profil.remainingTime').toUpperCase()}</Text>
+            <View style={styles.daysRow}>
+              <WaitingForCorrection width={24} height={24} color={theme.primary[500]} />
+              <Text style={styles.days} testID="ranking.daysLeft">
+                {i18n.t('dates.days', { count: daysLeftInWeek() })}
               </Text>
-              <View style={styles.stars}>
-                <Text style={[styles.xp, { color: textColor }]} testID={`ranking.xp.${index}`}>
-                  {member.xp ?? 0}
-                </Text>
-                <Star color={theme.red.error} width={33} height={35} />
-              </View>
             </View>
-          );
-        })}
-      </View>
-    </ScrollView>
+          </View>
+        </View>
+      }
+    />
   );
 }
 
@@ -106,7 +121,8 @@ const styles = StyleSheet.create({
   remaining: { fontSize: 14, fontWeight: '700', color: theme.GREY_200 },
   daysRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   days: { fontSize: 20, fontWeight: '500', color: theme.primary[500] },
-  list: { borderTopWidth: 1, borderTopColor: theme.GREY_200 },
+  // The list's line above the first row.
+  header: { borderBottomWidth: 1, borderBottomColor: theme.GREY_200 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   lineAbove: { borderTopWidth: 1, borderTopColor: theme.GREY_200 },
   lineBelow: { borderBottomWidth: 1, borderBottomColor: theme.GREY_200 },
