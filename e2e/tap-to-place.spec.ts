@@ -108,7 +108,7 @@ async function expectCovers(word: Locator, zone: Locator) {
       const [w, z] = [await box(word), await box(zone)];
       return Math.max(Math.abs(w.x - z.x), Math.abs(w.y - z.y), Math.abs(w.width - z.width));
     })
-    .toBeLessThan(2);
+    .toBeLessThan(0.5);
 }
 
 /** The pool positions of the words, in the order of the given texts (equal texts in turn). */
@@ -419,6 +419,7 @@ test.describe('matching', () => {
     await tap(answer(at[3]));
     await expectCovers(answer(at[0]), zone(1));
     await expectCovers(answer(at[1]), zone(0));
+    for (const k of [2, 3]) await expectCovers(answer(at[k]), zone(k));
     await page.screenshot({ path: 'e2e/.out/tap-matching-grid-fr.png', fullPage: true });
     await request.delete(`${CONTROL_URL}/requests`);
     await move(page, 'player.validate');
@@ -438,7 +439,15 @@ test.describe('matching', () => {
       page,
       items.map((i) => i.texte_droite),
     );
+    // Each picture three quarters of its item wide, in its 3:2 frame.
+    for (const k of [0, 1, 2]) {
+      const item = await box(page.getByTestId(`item.${k}`));
+      const picture = await box(page.getByTestId(`item.${k}`).getByTestId('activity.image'));
+      expect(Math.abs(picture.width - 0.75 * item.width)).toBeLessThan(2);
+      expect(Math.abs(picture.width / picture.height - 1.5)).toBeLessThan(0.05);
+    }
     for (const k of [0, 1, 2]) await tap(answer(at[k]));
+    for (const k of [0, 1, 2]) await expectCovers(answer(at[k]), zone(k));
     await page.screenshot({ path: 'e2e/.out/tap-matching-images-fr.png', fullPage: true });
     await move(page, 'player.validate');
     await expect(validate).toContainText('SUIVANT');
