@@ -317,6 +317,37 @@ describe('answers on the service', () => {
   });
 });
 
+/**
+ * Replies of a 2xx that hold no entries, as the browser's HTTP client hands them over: the text
+ * of a proxy's page, or of JSON cut short, which it leaves unparsed.
+ */
+const UNREADABLE_REPLIES = [
+  ['an HTML page', '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>'],
+  ['JSON cut short', '[{"id":12,"isAnswered":tr'],
+  ['no body', ''],
+] as const;
+
+describe('answers whose reply cannot be read', () => {
+  it.each(UNREADABLE_REPLIES)(
+    'marks the answer as not stored (%s); the next press stores it',
+    async (_name, reply) => {
+      await begin();
+      await present(MODULE.quickLast);
+      const question = entryAt(1);
+      jest.spyOn(modulePlayer, 'postResponsesForQuestion').mockResolvedValueOnce(reply as never);
+      const press = { questionId: question.id, responses: {}, currentActivity: 1, goNext: true };
+      dispatch(t.SEND_RESPONSE, press);
+      await until(() => seen(t.SEND_RESPONSE_FAIL) === 1, 'the failure');
+      expect(seen(t.SEND_RESPONSE_SUCCESS)).toBe(0);
+      expect(state().models.answerNotStored).toBe(true);
+
+      dispatch(t.SEND_RESPONSE, press);
+      await until(() => seen(t.SEND_RESPONSE_SUCCESS) === 1, 'the stored answer');
+      expect(entryAt(1).isAnswered).toBe(true);
+    },
+  );
+});
+
 describe('recorded answers', () => {
   const dir = mkdtempSync(join(tmpdir(), 'take-'));
   const file = join(dir, 'take.m4a');
@@ -380,6 +411,25 @@ describe('recorded answers', () => {
       `${questionId}.m4a`,
     ]);
   });
+
+  it.each(UNREADABLE_REPLIES)(
+    'keeps the take when the upload gets a reply that is no list of entries (%s)',
+    async (_name, reply) => {
+      const { index, questionId } = await presentRecording();
+      stoppedTake();
+      jest.spyOn(modulePlayer, 'postSoundResponse').mockResolvedValueOnce(reply as never);
+      const press = { questionId, responses: {}, currentActivity: index };
+      dispatch(t.SEND_RESPONSE_WITH_FILE, press);
+      await until(() => seen(t.SEND_RESPONSE_FAIL) === 1, 'the failure');
+      expect(seen(t.SEND_RESPONSE_SUCCESS)).toBe(0);
+      expect(seen(t.UNLOAD_SOUND)).toBe(0);
+      expect(state().models.answerNotStored).toBe(true);
+
+      dispatch(t.SEND_RESPONSE_WITH_FILE, press);
+      await until(() => seen(t.UNLOAD_SOUND) === 1, 'the release of the take');
+      expect(entryAt(index).learner_response).toMatch(/\/media\/recordings\//);
+    },
+  );
 
   it.each([
     ['no recorder', null],

@@ -386,6 +386,15 @@ function* sendContext(): SagaIterator<SendContext> {
   };
 }
 
+/**
+ * The entries of an answer's reply. A 2xx reply that is no list (a proxy's page, JSON cut short,
+ * an empty body) says nothing was stored: it fails the send, so the learner can send it again.
+ */
+function storedEntries(reply: unknown): SurveyResponseRecord[] {
+  if (!Array.isArray(reply)) throw new Error('The answer reply holds no list of entries');
+  return reply as SurveyResponseRecord[];
+}
+
 function* failSend(payload: SendResponsePayload): SagaIterator {
   yield put({
     type: types.SEND_RESPONSE_FAIL,
@@ -455,7 +464,7 @@ export function* sendResponses(action: StoreAction<SendResponsePayload>): SagaIt
       extension: context.extension,
       sessionId: context.sessionId,
     });
-    const entries = Array.isArray(result) ? result : [];
+    const entries = storedEntries(result);
     const score = entries[0]?.reponse?.score ?? null;
     const index = payload.currentActivity as number;
     const state: RootState = yield select();
@@ -501,7 +510,7 @@ export function* sendResponsesWithFile(action: StoreAction<SendResponsePayload>)
       extension: context.extension,
       sessionId: context.sessionId,
     });
-    yield call(storeAnswer, context, payload, Array.isArray(result) ? result : [], false);
+    yield call(storeAnswer, context, payload, storedEntries(result), false);
     // Only a stored take is released: after a failure the same file can be sent again.
     yield put({ type: types.UNLOAD_SOUND, payload: { src: 'recording' } });
   } catch (error) {
