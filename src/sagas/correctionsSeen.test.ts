@@ -154,13 +154,13 @@ describe.each(LISTS)('the $list corrections list', (list) => {
     expect(ids()).toEqual([1, 2, 2, 3]);
   });
 
-  it('a failed first page at start puts the failure and leaves the list loading and empty', async () => {
+  it('a failed first page at start puts the failure and leaves the list empty, its spinner ended', async () => {
     answers = { 1: { status: 500 } };
     first();
     await settle();
 
     expect(run.types()).toEqual([list.fetch, list.fail]);
-    expect(state()).toEqual(INITIAL_STATE);
+    expect(state()).toEqual({ ...INITIAL_STATE, loading: false });
     // Once by the REST call's handler, once under the list's name.
     expect(errorLog).toHaveBeenCalledTimes(2);
     expect(errorLog).toHaveBeenLastCalledWith(expect.any(String), {

@@ -1,4 +1,5 @@
 import {
+  FETCH_CORRECTIONS_NOT_SEEN_FAIL,
   FETCH_CORRECTIONS_NOT_SEEN_SUCCESS,
   FETCH_MORE_CORRECTIONS_NOT_SEEN_SUCCESS,
 } from '../actionTypes';
@@ -11,6 +12,7 @@ export { INITIAL_STATE, type CorrectionsListState } from './correctionsSeen';
 export const models = createCorrectionsListReducer(
   FETCH_CORRECTIONS_NOT_SEEN_SUCCESS,
   FETCH_MORE_CORRECTIONS_NOT_SEEN_SUCCESS,
+  FETCH_CORRECTIONS_NOT_SEEN_FAIL,
 );
 
 export default models;

@@ -1,5 +1,6 @@
 import type { CorrectionRecord, CorrectionsLinks, CorrectionsPage } from '../../records/correction';
 import {
+  FETCH_CORRECTIONS_SEEN_FAIL,
   FETCH_CORRECTIONS_SEEN_SUCCESS,
   FETCH_MORE_CORRECTIONS_SEEN_SUCCESS,
 } from '../actionTypes';
@@ -9,7 +10,7 @@ import type { StoreAction } from '../types';
 /** Shape of both correction lists, archived and new. */
 export interface CorrectionsListState {
   items: CorrectionRecord[];
-  /** True until a first page has been applied; nothing raises it again. */
+  /** True until a first page has been applied or has failed; nothing raises it again. */
   loading: boolean;
   /** The last answer's values, which may lack them. */
   total: number | undefined;
@@ -48,14 +49,21 @@ function applyPage(
 }
 
 /**
- * The reducer of one correction list, reacting to its own two success actions only. Load-more
- * appends the page as it comes: a correction the service sends twice is listed twice.
+ * The reducer of one correction list, reacting to its own two success actions and its first-page
+ * failure only. Load-more appends the page as it comes: a correction the service sends twice is
+ * listed twice.
  */
-export function createCorrectionsListReducer(successType: string, moreSuccessType: string) {
+export function createCorrectionsListReducer(
+  successType: string,
+  moreSuccessType: string,
+  failType: string,
+) {
   return function models(
     state: CorrectionsListState = INITIAL_STATE,
     action: StoreAction,
   ): CorrectionsListState {
+    // A failed first page (a timeout, no network) ends the spinner; the list stays as it was.
+    if (action.type === failType) return state.loading ? { ...state, loading: false } : state;
     if (action.type !== successType && action.type !== moreSuccessType) return state;
     const { corrections } = (action.payload ?? {}) as { corrections?: CorrectionsPage };
     if (!corrections) return state;
@@ -71,6 +79,7 @@ export function createCorrectionsListReducer(successType: string, moreSuccessTyp
 export const models = createCorrectionsListReducer(
   FETCH_CORRECTIONS_SEEN_SUCCESS,
   FETCH_MORE_CORRECTIONS_SEEN_SUCCESS,
+  FETCH_CORRECTIONS_SEEN_FAIL,
 );
 
 export default models;
