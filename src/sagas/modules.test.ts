@@ -318,13 +318,14 @@ describe('answers on the service', () => {
 });
 
 /**
- * Replies of a 2xx that hold no entries, as the browser's HTTP client hands them over: the text
- * of a proxy's page, or of JSON cut short, which it leaves unparsed.
+ * Replies of a 2xx that hold no entries the app can place, as the browser's HTTP client hands
+ * them over: the text of a proxy's page, or of JSON cut short, which it leaves unparsed.
  */
 const UNREADABLE_REPLIES = [
   ['an HTML page', '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>'],
   ['JSON cut short', '[{"id":12,"isAnswered":tr'],
   ['no body', ''],
+  ['an entry without its id', [{ isAnswered: true }]],
 ] as const;
 
 describe('answers whose reply cannot be read', () => {

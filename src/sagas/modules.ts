@@ -387,12 +387,16 @@ function* sendContext(): SagaIterator<SendContext> {
 }
 
 /**
- * The entries of an answer's reply. A 2xx reply that is no list (a proxy's page, JSON cut short,
- * an empty body) says nothing was stored: it fails the send, so the learner can send it again.
+ * The entries of an answer's reply. A 2xx reply that is no list of entries with their ids (a
+ * proxy's page, JSON cut short, an empty body) says nothing the app can place was stored: it fails
+ * the send, so the learner can send it again.
  */
 function storedEntries(reply: unknown): SurveyResponseRecord[] {
-  if (!Array.isArray(reply)) throw new Error('The answer reply holds no list of entries');
-  return reply as SurveyResponseRecord[];
+  const entries = Array.isArray(reply) ? (reply as SurveyResponseRecord[]) : null;
+  if (!entries || entries.some((entry) => !isSet(entry?.id))) {
+    throw new Error('The answer reply holds no list of entries');
+  }
+  return entries;
 }
 
 function* failSend(payload: SendResponsePayload): SagaIterator {
