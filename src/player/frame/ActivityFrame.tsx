@@ -23,8 +23,11 @@ import { Instructions } from './Instructions';
 export interface ActivityFrameProps {
   currentActivity: number;
   children?: ReactNode;
-  /** The view's latest answer record. */
-  responses: ActivityResponses;
+  /**
+   * The view's latest answer record, or how to read it at the press: a view whose every key would
+   * otherwise redraw the whole activity keeps its record outside its state.
+   */
+  responses: ActivityResponses | (() => ActivityResponses);
   emptyResponse?: EmptyResponse;
   validatedAndLocked?: boolean;
   onValidatedAndLockedChange?: (locked: boolean) => void;
@@ -134,7 +137,7 @@ export function ActivityFrame({
     if (now.repondu === 0) {
       const payload: SendResponsePayload = {
         questionId: now.questionId,
-        responses: holder.current,
+        responses: typeof holder.current === 'function' ? holder.current() : holder.current,
         currentActivity,
         goNext: now.goNext,
       };

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import type { ActivityRecord, SurveyRecord } from '../../../records';
 import { FETCH_SURVEY_SUCCESS, SEND_RESPONSE } from '../../../store/actionTypes';
@@ -53,6 +54,36 @@ describe('Blocquestiontrouinput', () => {
       }),
     ]);
     expect(screen.getByTestId('gap.0.input').props.maxLength).toBe(50);
+  });
+
+  it('a key typed into a gap that holds text redraws nothing of the activity, and the press sends the latest text', () => {
+    const { store, sent } = createPlayerStore({
+      activities: ACTIVITIES,
+      survey: makeSurvey(ACTIVITIES, 'notStarted'),
+    });
+    let commits = 0;
+    renderWithProviders(
+      <Profiler id="activity" onRender={() => (commits += 1)}>
+        <Blocquestiontrouinput currentActivity={0} />
+      </Profiler>,
+      { store },
+    );
+    const gap = (i: number) => screen.getByTestId(`gap.${i}.input`);
+    fireEvent.changeText(gap(0), 'e');
+    const afterFilling = commits;
+    for (const text of ['es', 'est', 'est ', 'es']) fireEvent.changeText(gap(0), text);
+    expect(commits).toBe(afterFilling);
+    // The last gap filled: validate's state changes, which is drawn.
+    fireEvent.changeText(gap(1), 'L');
+    expect(screen.getByTestId('player.validate')).toBeEnabled();
+    const afterAll = commits;
+    fireEvent.changeText(gap(1), 'Libre');
+    expect(commits).toBe(afterAll);
+    fireEvent.press(screen.getByTestId('player.validate'));
+    const [gap1, gap2] = gapsOf(first).map((g) => String(g.id));
+    expect(sent.filter((a) => a.type === SEND_RESPONSE).map((a) => a.payload)).toEqual([
+      expect.objectContaining({ responses: { [gap1]: 'es', [gap2]: 'Libre' } }),
+    ]);
   });
 
   it.each`

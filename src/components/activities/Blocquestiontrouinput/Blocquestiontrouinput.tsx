@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GapInputItemRecord } from '../../../records';
@@ -16,34 +16,48 @@ export interface BlocquestiontrouinputProps {
 
 /** A text with gaps the learner types into; the service scores the graded gaps. */
 export function Blocquestiontrouinput({ currentActivity }: BlocquestiontrouinputProps) {
-  const [typed, setTyped] = useState<TypedEntry[]>([]);
+  // The texts as typed live outside the state, so that a key redraws nothing but its own field;
+  // the frame reads them when validate is pressed. The view draws again only when a gap fills or
+  // empties, which validate follows.
+  const typed = useRef<{ activity: number; list: TypedEntry[] }>({ activity: -1, list: [] });
+  const [typedCount, setTypedCount] = useState(0);
   const [validatedAndLocked, setValidatedAndLocked] = useState(false);
   const [shownFor, setShownFor] = useState(currentActivity);
   if (shownFor !== currentActivity) {
     // The same view shows the next activity of its type: its typed texts start empty.
     setShownFor(currentActivity);
-    setTyped([]);
+    setTypedCount(0);
   }
 
   const props = useCommonsBlockProps(currentActivity);
   const emptyResponse = props?.emptyResponse;
   const repondu = props?.repondu ?? 1;
   const gapCount = props?.activity.bloc_question_trou_input_reponses?.length ?? 0;
-  const responses = useMemo(() => transformToGenericResponses(typed), [typed]);
-  const onEndEditing = useCallback(
-    (text: string, gap: GapInputItemRecord) => setTyped((list) => updateTypedList(list, gap, text)),
-    [],
+  const typedHere = useCallback(
+    () => (typed.current.activity === currentActivity ? typed.current.list : []),
+    [currentActivity],
   );
+  const onEndEditing = useCallback(
+    (text: string, gap: GapInputItemRecord) => {
+      const before = typedHere();
+      const list = updateTypedList(before, gap, text);
+      typed.current = { activity: currentActivity, list };
+      // Not even a same-value update: React may draw the view once more before it bails out.
+      if (list.length !== before.length) setTypedCount(list.length);
+    },
+    [currentActivity, typedHere],
+  );
+  const readResponses = useCallback(() => transformToGenericResponses(typedHere()), [typedHere]);
   const entries = emptyResponse?.reponse_question_trou_input_reponses;
   const everyGapIsFree =
     emptyResponse != null &&
     (entries ?? []).every((entry) => checkIfBlocinputtextHasNoResponse(entry));
-  const allTyped = typed.length === gapCount;
+  const allTyped = typedCount === gapCount;
 
   return (
     <ActivityFrame
       currentActivity={currentActivity}
-      responses={responses}
+      responses={readResponses}
       emptyResponse={emptyResponse}
       validatedAndLocked={validatedAndLocked}
       onValidatedAndLockedChange={setValidatedAndLocked}
