@@ -14,8 +14,9 @@ import { cpus } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 
+import { USER_LOGOUT_AND_LOGIN } from '../../src/store/actionTypes';
 import { readExportedBundles } from '../nativeBundles';
 import { fileFor } from '../serve-web';
 import {
@@ -178,6 +179,10 @@ async function newPage(browser: Browser, throttled: boolean) {
   });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // The app's logger writes what its flows failed on to the console.
+  page.on('console', (m) => {
+    if (m.type() === 'error' || /\bERROR\b/.test(m.text())) errors.push(m.text().slice(0, 300));
+  });
   return { context, page, cdp, requests, errors };
 }
 
@@ -399,7 +404,24 @@ interface MemoryRun {
 /** The same short stretch of a module played 10 times, the double reset before each play. */
 async function measureMemory(browser: Browser): Promise<MemoryRun> {
   await resetDouble();
-  const { context, page, cdp, errors } = await newPage(browser, false);
+  const { context, page, cdp, errors, requests } = await newPage(browser, false);
+  try {
+    return await playTenTimes(page, cdp, errors);
+  } catch (e) {
+    await page.screenshot({ path: 'e2e/.out/bench-memory-failed.png' }).catch(() => undefined);
+    log(
+      'page errors:',
+      errors,
+      'last requests:',
+      requests.slice(-5).map((r) => r.url),
+    );
+    throw e;
+  } finally {
+    await context.close();
+  }
+}
+
+async function playTenTimes(page: Page, cdp: CDPSession, errors: string[]): Promise<MemoryRun> {
   await signIn(page);
   await page.waitForTimeout(1500);
   // The session outlives a reload; the reloaded page exposes its store.
@@ -415,7 +437,15 @@ async function measureMemory(browser: Browser): Promise<MemoryRun> {
   };
   let heapAfter1 = 0;
   for (let play = 1; play <= 10; play++) {
+    // Each play starts from the seed; the reset also ends the double's sessions, so the learner
+    // signs in again inside the page (no reload: the heap carries over from play to play).
     await resetDouble();
+    await page.evaluate((type) => {
+      const store = (window as unknown as { __vantriStore: { dispatch(a: object): void } })
+        .__vantriStore;
+      store.dispatch({ type, payload: 'otc-full' });
+    }, USER_LOGOUT_AND_LOGIN);
+    await byTestId(page, 'unit.0.header').waitFor({ state: 'detached', timeout: 30_000 });
     await openModule(page);
     log(`memory: play ${play}`);
     await answerOne(page);
@@ -430,7 +460,6 @@ async function measureMemory(browser: Browser): Promise<MemoryRun> {
     const state = store?.getState() as { audio?: { sounds?: object } } | undefined;
     return state?.audio?.sounds ? Object.keys(state.audio.sounds).length : null;
   });
-  await context.close();
   return { heapAfter1, heapAfter10, soundsAtEnd, errors };
 }
 
