@@ -400,6 +400,8 @@ test.describe('matching', () => {
     await expect.poll(async () => (await answersSent(request)).length).toBe(1);
     expect((await answersSent(request))[0].body?.responses).toEqual(ownIds(blocs[0]));
     await expect.poll(() => css(answer(0), 'background-color')).toBe(GREEN);
+    // Locked: the answers take no press any more.
+    for (const k of [0, 1, 2]) await expect(answer(k)).toBeDisabled();
 
     // Four text pairs in the grid; the two "Salut" answers go on each other's zones.
     await move(page, 'player.validate');
