@@ -5,6 +5,7 @@ export interface Measurable {
   ): void;
   /** In a browser the element is a page element, whose box is known to the fraction of a point. */
   getBoundingClientRect?: () => { left: number; top: number; width: number; height: number };
+  isConnected?: boolean;
 }
 
 export type MeasureCallback = (width: number, height: number, px: number, py: number) => void;
@@ -21,6 +22,8 @@ export function measureBox(el: Measurable, callback: MeasureCallback): void {
     return;
   }
   setTimeout(() => {
+    // An element taken off the page in between has no place to report, as the platform's measure.
+    if (el.isConnected === false) return;
     const box = getBoundingClientRect.call(el);
     callback(box.width, box.height, box.left, box.top);
   }, 0);
