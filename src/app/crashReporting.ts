@@ -1,41 +1,15 @@
 import * as Sentry from '@sentry/react-native';
 
-import {
-  APP_VERSION_CODE,
-  APP_VERSION_NAME,
-  APPLICATION_ID,
-  DOMAIN,
-  SENTRY_DSN,
-} from '../config/constants';
+import { CRASH_REPORT_OPTIONS } from './crashReportOptions';
 
-/**
- * Error texts that the HTTP, GraphQL and crash-report clients produce for failures the app already
- * handles (an expired session, no network). They are matched whole: Sentry matches plain strings
- * anywhere in a message, which would also drop unrelated errors that merely contain them.
- */
-export const IGNORED_ERROR_TEXTS = [
-  'Request failed with status code 401',
-  'Network Error',
-  'Error: Network Error',
-  'Network request failed',
-  'Object captured as exception with keys: message',
-];
+export { CRASH_REPORT_OPTIONS, IGNORED_ERROR_TEXTS } from './crashReportOptions';
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-export const CRASH_REPORT_OPTIONS: Sentry.ReactNativeOptions = {
-  // Empty in development and test builds, so nothing is ever sent from them.
-  dsn: SENTRY_DSN,
-  enabled: !__DEV__,
-  tracesSampleRate: 0.3,
-  release: `${APPLICATION_ID}@${APP_VERSION_NAME}+${APP_VERSION_CODE}`,
-  dist: String(APP_VERSION_CODE),
-  enableAutoSessionTracking: true,
-  tracePropagationTargets: ['localhost', DOMAIN, /^\//, /^https?:\/\//],
-  environment: 'production',
-  ignoreErrors: IGNORED_ERROR_TEXTS.map((text) => new RegExp(`^${escapeRegExp(text)}$`)),
-};
+// What the app reports through. The web twin loads the library after the first screen.
+export { addBreadcrumb, captureException, captureMessage, setUser } from '@sentry/react-native';
 
 export function startCrashReporting(): void {
   Sentry.init(CRASH_REPORT_OPTIONS);
 }
+
+/** The library is already running on the phones. */
+export function crashReportingOnFirstScreen(): void {}

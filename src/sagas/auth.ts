@@ -1,9 +1,9 @@
 import { CombinedGraphQLErrors, ServerError } from '@apollo/client';
-import * as Sentry from '@sentry/react-native';
 import { getInitialURL } from 'expo-linking';
 import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, delay, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
 
+import * as Sentry from '../app/crashReporting';
 import { navigate, navigationRef } from '../navigation/navigationService';
 import {
   CREATE_ACCOUNT_ROUTE,
