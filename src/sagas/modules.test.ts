@@ -162,6 +162,27 @@ describe('presenting a module', () => {
   );
 });
 
+describe('a survey reply that cannot be read', () => {
+  it.each([
+    ['JSON cut short', '{"survey":{"id":4'],
+    ['an HTML page', '<!DOCTYPE html><html><body>502</body></html>'],
+  ])(
+    'leaves no survey of the module shown before (%s), so the start press opens nothing',
+    async (_name, reply) => {
+      await begin();
+      await present(MODULE.quickLast);
+      const earlier = state().models.survey.id;
+      jest.spyOn(modulePlayer, 'fetchSurvey').mockResolvedValueOnce(reply as never);
+      await present(MODULE.media);
+      expect(state().models.survey.id).not.toBe(earlier);
+      navigateMock.mockClear();
+      dispatch(t.GO_TO_FIRST_ACTIVITY, { moduleId: MODULE.media });
+      await idle();
+      expect(navigateMock).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('opening the first activity', () => {
   it('opens the closing screen of an ended module, without a start event or an end call', async () => {
     await begin();

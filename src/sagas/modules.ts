@@ -153,7 +153,10 @@ export function* loadSurvey(action: StoreAction<ModuleLaunchPayload>): SagaItera
       sessionId,
       extension,
     );
-    yield put({ type: types.FETCH_SURVEY_SUCCESS, payload: { survey: answer?.survey } });
+    // A reply without a survey (a proxy's page, JSON cut short) leaves none: the survey of the
+    // module shown before must not stand for this one.
+    const survey = isPlainRecord(answer) && isPlainRecord(answer.survey) ? answer.survey : {};
+    yield put({ type: types.FETCH_SURVEY_SUCCESS, payload: { survey } });
     yield put({ type: types.SET_SURVEY_IS_LOADED_TRUE });
   } catch (error) {
     yield put({ type: types.FETCH_SURVEY_FAIL });
