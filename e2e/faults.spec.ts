@@ -29,7 +29,7 @@ interface Fault {
   field?: string;
 }
 
-const HANG_MS = 2000;
+const HANG_MS = 1500;
 const KINDS: Fault[] = [
   { kind: 'error' },
   { kind: 'unauthorized' },
@@ -73,7 +73,7 @@ for (const { target, call } of START_CALLS) {
       await signInWithCode(page);
       const shown = await whatShows(page);
       // Leave time for the app's own retries to spend the fault, then let the service recover.
-      await page.waitForTimeout(fault.kind === 'hang' ? HANG_MS + 1000 : 1500);
+      await page.waitForTimeout(fault.kind === 'hang' ? HANG_MS + 1000 : 1000);
       const duringFault = await whatShows(page);
       await clearFaults(request);
       let recovered: string;
@@ -128,6 +128,20 @@ async function signInAgainIfOut(page: Page): Promise<boolean> {
   await signInWithPage(page);
   await expect(page.getByTestId('classroom.screen')).toBeVisible({ timeout: 30_000 });
   return true;
+}
+
+/** Waits until the stored access token is within its renewal margin (3 s). */
+async function renewalDue(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const token = localStorage.getItem('access_token') ?? '';
+        const payload = (token.split('.')[1] ?? '').replace(/-/g, '+').replace(/_/g, '/');
+        const claims = JSON.parse(atob(payload) || '{}') as { exp?: number };
+        return (claims.exp ?? 0) * 1000 - Date.now();
+      }),
+    )
+    .toBeLessThan(3000);
 }
 
 async function homeworkShows(page: Page) {
@@ -228,21 +242,15 @@ const JOURNEYS: Journey[] = [
     target: 'token',
     kinds: KINDS,
     before: async (step) => {
-      const { page, request } = step;
       // Access tokens renewed 1 s after they are issued (under 3 s left of 4).
-      await request.put(`${CONTROL_URL}/tokens`, { data: { accessLifetime: 4 } });
+      await step.request.put(`${CONTROL_URL}/tokens`, { data: { accessLifetime: 4 } });
       await signedIn(step);
-      await expect
-        .poll(() =>
-          page.evaluate(() => {
-            const token = localStorage.getItem('access_token') ?? '';
-            const claims = JSON.parse(atob(token.split('.')[1] ?? 'e30=')) as { exp?: number };
-            return (claims.exp ?? 0) * 1000 - Date.now();
-          }),
-        )
-        .toBeLessThan(3000);
     },
-    move: ({ page }) => page.getByTestId('tab.todo').click(),
+    // Pressed once the stored token is due: a renewal the app made meanwhile gives a new one.
+    move: async ({ page }) => {
+      await renewalDue(page);
+      await page.getByTestId('tab.todo').click();
+    },
     goOn: async ({ page }) => {
       const again = await signInAgainIfOut(page);
       if (again) await page.getByTestId('tab.todo').click();
