@@ -556,11 +556,14 @@ test.describe('matching', () => {
         await leftToRight(page.getByTestId('item.0'), page.getByTestId('item.1'));
         await leftToRight(page.getByTestId('answer.0'), page.getByTestId('answer.1'));
       }
+      // A sound answer is placed by its number and covers its zone with its sound row.
+      const sounds = (await page.getByTestId('answer.0.number').count()) > 0;
       for (let p = 0; p < count; p += 1) {
-        const sound = page.getByTestId(`answer.${p}.number`);
-        await tap((await sound.count()) ? sound : page.getByTestId(`answer.${p}`));
+        await tap(page.getByTestId(sounds ? `answer.${p}.number` : `answer.${p}`));
+      }
+      for (let p = 0; p < count; p += 1) {
         await expectCovers(
-          page.getByTestId((await sound.count()) ? `answer.${p}.sound` : `answer.${p}`),
+          page.getByTestId(sounds ? `answer.${p}.sound` : `answer.${p}`),
           page.getByTestId(`zone.${p}`),
         );
       }
