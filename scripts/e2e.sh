@@ -6,7 +6,8 @@ cd "$(dirname "$0")/.."
 fingerprint=$(
   {
     env | grep -E '^(APP_ENV|EXPO_PUBLIC_[A-Z_]*)=' | sort || true
-    find src App.tsx index.ts app.config.ts babel.config.js package.json package-lock.json \
+    find src App.tsx index.ts app.config.ts babel.config.js metro.config.js scripts/build-web.sh \
+      package.json package-lock.json \
       -type f -print0 | sort -z | xargs -0 sha1sum
   } | sha1sum | cut -d' ' -f1
 )

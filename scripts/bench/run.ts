@@ -53,14 +53,11 @@ function build(options: BenchOptions): void {
   execFileSync('bash', ['scripts/build-web.sh', '--source-maps'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    // As shipped. BENCH_TREE_SHAKING=1 tries the bundler's tree shaking, which drops the names
-    // that redux-saga re-exports from its CommonJS build (`export *`): the sagas then fail at start.
+    // As shipped, tree shaking included; BENCH_TREE_SHAKING=0 measures without it.
     env: {
       ...process.env,
       WEB_OUTPUT_DIR: options.distDir,
-      ...(process.env.BENCH_TREE_SHAKING === '1'
-        ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }
-        : {}),
+      ...(process.env.BENCH_TREE_SHAKING === '0' ? { WEB_TREE_SHAKING: '0' } : {}),
     },
   });
 }
