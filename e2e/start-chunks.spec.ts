@@ -35,3 +35,16 @@ test('the sign-in screen draws without the on-demand screens; signing in loads t
   await expect(page.getByTestId('player.instructions')).toContainText('après lundi');
   expect(scripts.filter((s) => CHUNK.test(s))).toHaveLength(1);
 });
+
+test('a sign-in with a one-time code outlasts reloads of the split build', async ({ page }) => {
+  await page.goto('/?code=otc-full');
+  await expect(page.getByTestId('unit.0.header')).toBeVisible();
+  for (let reload = 0; reload < 3; reload += 1) {
+    await page.reload();
+    await expect(page.getByTestId('unit.0.header')).toBeVisible();
+    // The home's own loads are done: nothing left that could still send the learner to sign-in.
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByTestId('login.signIn')).toHaveCount(0);
+    await expect(page.getByTestId('unit.0.header')).toBeVisible();
+  }
+});
