@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { closeSheet, CONTROL_URL, expect, pressMain, test } from './fixtures';
+import { closeSheet, CONTROL_URL, expect, pressPlayer, test } from './fixtures';
 
 interface LoggedRequest {
   role: string;
@@ -185,7 +185,7 @@ test('the content page: extra material in order, hints, next and the fallback', 
   await expect(page.getByText('Astuces')).toHaveCount(0);
 
   // Next sends the empty record with the move and shows the next activity.
-  await pressMain(page);
+  await pressPlayer(page);
   await expect(page.getByTestId('player.instructions')).toHaveText('Regardez l’image et la vidéo.');
   const answers = (await requestLog(request)).filter(
     (r) => r.method === 'PUT' && /\/questionnaire\/questions\/\d+$/.test(r.path),
@@ -195,13 +195,13 @@ test('the content page: extra material in order, hints, next and the fallback', 
   // The body's video file settles its size before the press.
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'e2e/.out/activity-image-page-fr.png' });
-  await pressMain(page);
+  await pressPlayer(page);
   await expect(page.getByTestId('player.instructions')).toHaveText('Une vidéo d’un autre site.');
   await tap(page, 'content.video');
   await expect(page.getByTestId('content.sheet').getByTestId('video.notice')).toBeVisible();
   await closeSheet(page);
 
-  await pressMain(page);
+  await pressPlayer(page);
   await expect(page.getByTestId('activity.default')).toHaveText(
     /Ce type d'acitivité n'est pas encore implémenté :blocquestionpuzzle$/,
   );
@@ -233,13 +233,13 @@ test('an answer that failed once is said so, and a second press stores it', asyn
   await signInAs(page, L1);
   await openMediaModule(page);
   await request.post(`${CONTROL_URL}/failures`, { data: { target: 'rest:answer', count: 1 } });
-  await pressMain(page);
+  await pressPlayer(page);
   await expect(page.getByTestId('player.notStored')).toHaveText('Problème de connexion');
   await expect(page.getByTestId('player.instructions')).toHaveText(
     'Lisez le texte et écoutez le son.',
   );
   await page.screenshot({ path: 'e2e/.out/activity-not-stored-fr.png' });
-  await pressMain(page);
+  await pressPlayer(page);
   await expect(page.getByTestId('player.instructions')).toHaveText('Regardez l’image et la vidéo.');
   await expect(page.getByTestId('player.notStored')).toHaveCount(0);
   const answers = (await requestLog(request)).filter(

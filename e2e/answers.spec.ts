@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { CONTROL_URL, expect, pressMain, test } from './fixtures';
+import { CONTROL_URL, expect, pressPlayer, test } from './fixtures';
 
 const MODULE = { typed: 692, open: 693, recording: 694, corrected: 695 } as const;
 
@@ -83,7 +83,7 @@ test('typed gaps: validate waits for every gap, the texts go as typed, then the 
   await page.getByTestId('gap.1.input').fill('');
   await expect(validate).toBeDisabled();
   await page.getByTestId('gap.1.input').fill('ça va');
-  await pressMain(page);
+  await pressPlayer(page);
 
   await expect(page.getByTestId('gap.0.right')).toBeVisible();
   await expect(page.getByTestId('gap.1.wrong')).toBeVisible();
@@ -105,12 +105,12 @@ test('typed gaps: validate waits for every gap, the texts go as typed, then the 
     .click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await pressMain(page);
+  await pressPlayer(page);
   // The next activity, all free, starts empty; once stored it shows the strip.
   await expect(page.getByTestId('gap.0.input')).toHaveValue('');
   await page.getByTestId('gap.0.input').fill('travaille');
   await page.getByTestId('gap.1.input').fill('lis');
-  await pressMain(page);
+  await pressPlayer(page);
   await expect(page.getByTestId('activity.recorded')).toBeVisible();
 });
 
@@ -125,12 +125,12 @@ test('open questions: the text goes as reponse_txt, stays read-only once stored,
   await input.fill('y'.repeat(5001));
   await expect(input).toHaveValue('y'.repeat(5000));
   await input.fill('Mon quartier est calme.');
-  await pressMain(page);
+  await pressPlayer(page);
   await expect(page.getByTestId('activity.recorded')).toBeVisible();
   await expect(input).not.toBeEditable();
   const sent = await requestsTo(request, `/questionnaire/questions/`);
   expect(sent.at(-1)?.body?.responses).toEqual({ reponse_txt: 'Mon quartier est calme.' });
-  await pressMain(page);
+  await pressPlayer(page);
   await expect(page.getByTestId('openQuestion.input')).toHaveValue('');
   await expect(page.getByTestId('openQuestion.input')).toBeEditable();
 });
@@ -164,10 +164,10 @@ test('recording: record, hear the take, record again, send it once; a failed upl
   await page.screenshot({ path: 'e2e/.out/recording-fr.png' });
 
   await request.post(`${CONTROL_URL}/failures`, { data: { target: 'rest:sound' } });
-  await pressMain(page);
+  await pressPlayer(page);
   await expect(page.getByTestId('player.notStored')).toBeVisible();
   await expect(page.getByTestId('wavePlayer')).toBeVisible();
-  await pressMain(page);
+  await pressPlayer(page);
   await expect(page.getByTestId('activity.recorded')).toBeVisible();
   const uploads = await requestsTo(request, `/sound`);
   expect(uploads.length).toBeGreaterThanOrEqual(2);
@@ -218,7 +218,7 @@ test('correction mode: the stored take of 9.5 s reads 0:09, open answers with th
   );
   await page.screenshot({ path: 'e2e/.out/corrected-recording-fr.png' });
   const next = async (position: number) => {
-    await pressMain(page);
+    await pressPlayer(page);
     await expect(page.getByTestId('player.frame')).toContainText(`${position}`);
   };
   await next(2);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { closeSheet, CONTROL_URL, expect, pressMain, test } from './fixtures';
+import { closeSheet, CONTROL_URL, expect, pressPlayer, test } from './fixtures';
 
 interface LoggedRequest {
   method: string;
@@ -79,14 +79,14 @@ test.describe('content pages and the fallback', () => {
     await expect(page.getByTestId('player.validate')).toContainText('SUIVANT');
     await page.screenshot({ path: 'e2e/.out/choice-page-text-fr.png' });
     await forgetRequests(request);
-    await pressMain(page);
+    await pressPlayer(page);
     await expect(page.getByTestId('player.instructions')).toContainText('Regardez l’image');
     const first = await answersSent(request);
     expect(first.map((r) => r.body)).toEqual([{ responses: {} }]);
     await page.getByTestId('player.back').click({ force: true });
     await expect(page.getByTestId('player.instructions')).toContainText('Lisez le texte');
     await forgetRequests(request);
-    await pressMain(page);
+    await pressPlayer(page);
     await expect(page.getByTestId('player.instructions')).toContainText('Regardez l’image');
     expect(await answersSent(request)).toEqual([]);
   });
@@ -97,10 +97,10 @@ test.describe('content pages and the fallback', () => {
   }) => {
     await openModule(page, MODULE.pages);
     await expect(page.getByTestId('player.instructions')).toContainText('Une page vide.');
-    await pressMain(page);
+    await pressPlayer(page);
     await expect(page.getByTestId('player.instructions')).toContainText('texte en plus vide');
     await page.screenshot({ path: 'e2e/.out/choice-page-empty-extra-fr.png' });
-    await pressMain(page);
+    await pressPlayer(page);
     await expect(
       page.getByText("Ce type d'acitivité n'est pas encore implémenté :unknow"),
     ).toBeVisible();
@@ -139,7 +139,7 @@ test.describe('multiple choice', () => {
     expect(await css(face(page, 3), 'background-color')).toBe(FACE.activated);
     await page.screenshot({ path: 'e2e/.out/choice-mcq-chosen-fr.png' });
     await forgetRequests(request);
-    await pressMain(page);
+    await pressPlayer(page);
     await expect(page.getByTestId('player.validate')).toContainText('SUIVANT');
     const [sent] = await answersSent(request);
     expect(valuesOf(sent)).toEqual([true, false, false, true]);
@@ -157,7 +157,7 @@ test.describe('multiple choice', () => {
     await page.screenshot({ path: 'e2e/.out/choice-mcq-solution-fr.png' });
     await closeSheet(page);
 
-    await pressMain(page);
+    await pressPlayer(page);
     await expect(page.getByTestId('player.instructions')).toContainText('après lundi');
     for (const i of [0, 1, 2])
       expect(await css(face(page, i), 'background-color')).toBe(FACE.default);
@@ -169,7 +169,7 @@ test.describe('multiple choice', () => {
     expect(await css(face(page, 1), 'background-color')).toBe(FACE.correct);
     expect(await css(face(page, 3), 'background-color')).toBe(FACE.default);
     await forgetRequests(request);
-    await pressMain(page);
+    await pressPlayer(page);
     await expect(page.getByTestId('player.instructions')).toContainText('après lundi');
     expect(await answersSent(request)).toEqual([]);
   });
@@ -191,7 +191,7 @@ test.describe('audio multiple choice', () => {
     await page.screenshot({ path: 'e2e/.out/choice-audio-playing-fr.png' });
     await page.getByTestId('choice.0').click({ force: true });
     await forgetRequests(request);
-    await pressMain(page);
+    await pressPlayer(page);
     await expect(page.getByTestId('player.validate')).toContainText('SUIVANT');
     const [sent] = await answersSent(request);
     expect(valuesOf(sent)).toEqual([true, true, false, false, false, false]);
@@ -275,7 +275,7 @@ test.describe('drop-down gaps', () => {
     await pick(page, 2, 'marchez');
     await expect(page.getByTestId('player.validate')).toBeEnabled();
     await forgetRequests(request);
-    await pressMain(page);
+    await pressPlayer(page);
     await expect(page.getByTestId('player.validate')).toContainText('SUIVANT');
     const [sent] = await answersSent(request);
     const chosen = Object.values(sent.body?.responses ?? {}) as number[];
@@ -295,7 +295,7 @@ test.describe('drop-down gaps', () => {
     );
     await page.screenshot({ path: 'e2e/.out/choice-dropdown-validated-fr.png' });
 
-    await pressMain(page);
+    await pressPlayer(page);
     await expect(page.getByTestId('player.instructions')).toContainText('Choisissez le bon mot');
     await expect(page.getByTestId('gap.0')).not.toContainText('parle');
     await expect(page.getByTestId('gap.1')).not.toContainText('à');

@@ -32,17 +32,21 @@ export { expect };
 const lastPress = new WeakMap<Page, number>();
 
 /**
- * Presses the player's main button (validate, then next) once it takes presses. Forced: its pulse
- * keeps it moving, which a plain click waits out. The player takes a press that follows the previous
- * move within 200 ms for a double tap and drops it, so presses are spaced a little more than that,
- * as a person's are; a fast machine would otherwise press sooner than any learner.
+ * Presses a player button, validate (then next) by default, once it takes presses. Forced: the
+ * validate button pulses without end, which a plain click waits out. The player takes a move that
+ * follows the previous one within 200 ms for a double tap and drops it, so presses are spaced a
+ * little more than that, as a person's are; a fast machine would otherwise press sooner than any
+ * learner.
  */
-export async function pressMain(page: Page) {
-  const button = page.getByTestId('player.validate');
-  await expect(button).toBeEnabled();
+export async function pressPlayer(
+  page: Page,
+  button: 'player.validate' | 'player.back' = 'player.validate',
+) {
+  const target = page.getByTestId(button);
+  await expect(target).toBeEnabled();
   const wait = (lastPress.get(page) ?? 0) + 250 - Date.now();
   if (wait > 0) await page.waitForTimeout(wait);
-  await button.click({ force: true });
+  await target.click({ force: true });
   lastPress.set(page, Date.now());
 }
 

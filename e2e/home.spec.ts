@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { CONTROL_URL, expect, pressMain, test } from './fixtures';
+import { CONTROL_URL, expect, pressPlayer, test } from './fixtures';
 
 interface LoggedRequest {
   role: string;
@@ -209,9 +209,9 @@ test('L1: the activity page is gone under the closing screen; the next module ha
   await page.getByText('La bonne réponse', { exact: true }).click();
   // The validate button pulses, so it never holds still for a plain click.
   const button = page.getByTestId('player.validate');
-  await pressMain(page);
+  await pressPlayer(page);
   await expect(button).toHaveText('SUIVANT');
-  await pressMain(page);
+  await pressPlayer(page);
   await expect(page.getByTestId('presentation')).toBeVisible();
   await expect(page.getByTestId('activities.screen')).toHaveCount(0);
 

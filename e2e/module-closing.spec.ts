@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { CONTROL_URL, expect, pressMain, test } from './fixtures';
+import { CONTROL_URL, expect, pressPlayer, test } from './fixtures';
 
 interface LoggedRequest {
   role: string;
@@ -42,10 +42,10 @@ async function finishQuickNext(page: Page) {
   await page.getByTestId(`module.${QUICK_NEXT}`).click();
   await page.getByTestId('moduleModal.main').click();
   await page.getByText('La bonne réponse', { exact: true }).click();
-  await pressMain(page);
+  await pressPlayer(page);
   // The answer is stored and the module ended; the same button now moves on.
   await expect(page.getByTestId('player.validate')).toHaveText(/SUIVANT|التالي|NEXT/);
-  await pressMain(page);
+  await pressPlayer(page);
 }
 
 test('free practice: placeholder, ring, boxes and buttons; the sheet leads to the next module', async ({
@@ -165,7 +165,7 @@ async function answerChoice(page: Page, label: string) {
   const option = page.getByText(label, { exact: true });
   await option.click();
   const button = page.getByTestId('player.validate');
-  await pressMain(page);
+  await pressPlayer(page);
   // Stored: either the button offers the next step, or the player has moved on by itself.
   await expect
     .poll(async () => {
@@ -173,7 +173,7 @@ async function answerChoice(page: Page, label: string) {
       return /SUIVANT/.test((await button.textContent()) ?? '') ? 'next' : 'waiting';
     })
     .not.toBe('waiting');
-  if ((await option.count()) > 0) await pressMain(page);
+  if ((await option.count()) > 0) await pressPlayer(page);
 }
 
 test('evaluation: the closing screen at the end of the session shows the high five and finishes', async ({
@@ -342,9 +342,9 @@ test('homework chain: the last module reads "Retour aux devoirs" and returns to 
 async function finishOpenHomework(page: Page, text: string) {
   await startHomeworkModule(page, CLOSING.open, CLOSING.module.open);
   await page.getByTestId('openQuestion.input').fill(text);
-  await pressMain(page);
+  await pressPlayer(page);
   await expect(page.getByTestId('activity.recorded')).toBeVisible();
-  await pressMain(page);
+  await pressPlayer(page);
 }
 
 test('a module waiting for correction shows the clock and its texts at once, without fades', async ({
@@ -381,9 +381,9 @@ test('the waiting closing screen in Arabic', async ({ page }) => {
   await card.getByTestId(`module.${CLOSING.module.open}`).click();
   await page.getByTestId('moduleModal.main').click();
   await page.getByTestId('openQuestion.input').fill('أعمل في الاستقبال.');
-  await pressMain(page);
+  await pressPlayer(page);
   await expect(page.getByTestId('activity.recorded')).toBeVisible();
-  await pressMain(page);
+  await pressPlayer(page);
   await expect(page.getByTestId('presentation.waiting')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('سيصحّح مدرّبك إجاباتك.')).toBeVisible();
   const direction = await page

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page, Request as PwRequest } from '@playwright/test';
 
-import { CONTROL_URL, expect, pressMain, test } from './fixtures';
+import { CONTROL_URL, expect, pressPlayer, test } from './fixtures';
 
 /**
  * Bounded waits and a reload mid-module. Every call of the app gives up after the request timeout
@@ -165,7 +165,7 @@ async function openPlayer(page: Page, moduleId: number, lesson: number) {
 async function atLastQuestion(page: Page) {
   await openPlayer(page, QUICK_NEXT, 1);
   await page.getByText('La bonne réponse', { exact: true }).click();
-  await pressMain(page);
+  await pressPlayer(page);
   await expect(page.getByTestId('player.validate')).toHaveText(/SUIVANT/);
 }
 
@@ -298,7 +298,7 @@ const JOURNEYS: Journey[] = [
       await page.getByText('La bonne réponse', { exact: true }).click();
     },
     // The last answer ends the module.
-    send: (page) => pressMain(page),
+    send: (page) => pressPlayer(page),
     // The question stays, marked as not stored, for a press that ends the module again.
     failed: (page) => page.getByTestId('player.notStored'),
     then: async (page) => {
@@ -443,7 +443,7 @@ const INSTRUCTIONS = [
 ];
 
 async function answerShown(page: Page, index: number) {
-  await pressMain(page);
+  await pressPlayer(page);
   await expect(page.getByTestId('player.instructions')).toHaveText(INSTRUCTIONS[index + 1]);
 }
 
@@ -487,7 +487,7 @@ test.describe('reload mid-module', () => {
       await request.post(`${CONTROL_URL}/failures`, {
         data: { target: 'rest:answer', kind: 'hang', ms: hungMs },
       });
-      await pressMain(page);
+      await pressPlayer(page);
       const sentAt = Date.now();
       await expect.poll(() => hangsMet(request, 'rest:answer', 1)).toBe(1);
       await page.reload();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { CONTROL_URL, expect, test } from './fixtures';
+import { CONTROL_URL, expect, pressPlayer, test } from './fixtures';
 
 const MODULE = { words: 696, matching: 603 } as const;
 
@@ -59,20 +59,6 @@ async function openModule(page: Page, moduleId: number, language: 'fr' | 'ar' = 
   await page.getByTestId('moduleModal.main').click();
   await expect(page.getByTestId('activities.screen')).toBeVisible();
   return { blocs, entries };
-}
-
-const lastMove = new WeakMap<Page, number>();
-
-/**
- * Presses a player button: validate (then next) or back. Forced: the validate button pulses
- * without end. The player drops a move that follows the previous one within 200 ms as a double
- * tap, so moves are spaced as a person's are.
- */
-async function move(page: Page, button: 'player.validate' | 'player.back') {
-  const wait = (lastMove.get(page) ?? 0) + 250 - Date.now();
-  if (wait > 0) await page.waitForTimeout(wait);
-  await page.getByTestId(button).click({ force: true });
-  lastMove.set(page, Date.now());
 }
 
 /** Waits until the player shows the given activity. */
@@ -188,7 +174,7 @@ test.describe('placed words', () => {
     await page.screenshot({ path: 'e2e/.out/tap-words-filled-fr.png', fullPage: true });
     await expect(page.getByTestId('player.validate')).toBeEnabled();
     await request.delete(`${CONTROL_URL}/requests`);
-    await move(page, 'player.validate');
+    await pressPlayer(page, 'player.validate');
     await expect.poll(async () => (await answersSent(request)).length).toBe(1);
     const survey0 = entries.find((e) => e.reponse.bloc_id === blocs[0].id);
     const gapEntries = survey0?.reponse_question_trou_texte_reponses as Entry[];
@@ -204,7 +190,7 @@ test.describe('placed words', () => {
     // Scrolled down, then the next activity of the type: full pool, at the top.
     const scroller = page.getByTestId('textGaps.scroll');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await move(page, 'player.validate');
+    await pressPlayer(page, 'player.validate');
     await expectShown(page, blocs[1]);
     await expect(page.getByTestId('gap.3')).toHaveCount(0);
     await expect(pos(2)).toBeVisible();
@@ -235,7 +221,7 @@ test.describe('placed words', () => {
     ])
       await expectCovers(colour(w), zone(z));
     await request.delete(`${CONTROL_URL}/requests`);
-    await move(page, 'player.validate');
+    await pressPlayer(page, 'player.validate');
     await expect.poll(async () => (await answersSent(request)).length).toBe(1);
     const survey1 = entries.find((e) => e.reponse.bloc_id === blocs[1].id);
     expect((await answersSent(request))[0].body?.responses).toEqual(
@@ -251,7 +237,7 @@ test.describe('placed words', () => {
     await page.screenshot({ path: 'e2e/.out/tap-words-cycle-fr.png', fullPage: true });
 
     // Back on the answered first activity: its own words in green, no pool.
-    await move(page, 'player.back');
+    await pressPlayer(page, 'player.back');
     await expectShown(page, blocs[0]);
     await expect(page.getByTestId('gap.3.solution')).toBeVisible();
     await expect(page.getByTestId('pool')).toHaveCount(0);
@@ -280,7 +266,7 @@ test.describe('placed words', () => {
     }
     await page.screenshot({ path: 'e2e/.out/tap-words-placed-ar.png', fullPage: true });
     const label = await page.getByTestId('player.validate').innerText();
-    await move(page, 'player.validate');
+    await pressPlayer(page, 'player.validate');
     await expect(page.getByTestId('player.validate')).not.toHaveText(label);
     await page.screenshot({ path: 'e2e/.out/tap-words-validated-ar.png', fullPage: true });
   });
@@ -396,7 +382,7 @@ test.describe('matching', () => {
     await tap(answer(at[1]));
     for (const k of [0, 1, 2]) await expectCovers(answer(at[k]), zone(k));
     await request.delete(`${CONTROL_URL}/requests`);
-    await move(page, 'player.validate');
+    await pressPlayer(page, 'player.validate');
     await expect.poll(async () => (await answersSent(request)).length).toBe(1);
     expect((await answersSent(request))[0].body?.responses).toEqual(ownIds(blocs[0]));
     await expect.poll(() => css(answer(0), 'background-color')).toBe(GREEN);
@@ -404,7 +390,7 @@ test.describe('matching', () => {
     for (const k of [0, 1, 2]) await expect(answer(k)).toBeDisabled();
 
     // Four text pairs in the grid; the two "Salut" answers go on each other's zones.
-    await move(page, 'player.validate');
+    await pressPlayer(page, 'player.validate');
     await expectShown(page, blocs[1]);
     items = itemsOf(blocs[1]);
     await expect(zone(3)).toBeVisible();
@@ -424,14 +410,14 @@ test.describe('matching', () => {
     for (const k of [2, 3]) await expectCovers(answer(at[k]), zone(k));
     await page.screenshot({ path: 'e2e/.out/tap-matching-grid-fr.png', fullPage: true });
     await request.delete(`${CONTROL_URL}/requests`);
-    await move(page, 'player.validate');
+    await pressPlayer(page, 'player.validate');
     await expect.poll(async () => (await answersSent(request)).length).toBe(1);
     expect((await answersSent(request))[0].body?.responses).toEqual(ownIds(blocs[1]));
     for (const k of [0, 1])
       await expect.poll(() => css(answer(at[k]), 'background-color')).toBe(GREEN);
 
     // Three picture pairs: the lone third item in the middle.
-    await move(page, 'player.validate');
+    await pressPlayer(page, 'player.validate');
     await expectShown(page, blocs[2]);
     await expect(page.getByTestId('item.2')).toBeVisible();
     const third = await box(page.getByTestId('item.2'));
@@ -451,11 +437,11 @@ test.describe('matching', () => {
     for (const k of [0, 1, 2]) await tap(answer(at[k]));
     for (const k of [0, 1, 2]) await expectCovers(answer(at[k]), zone(k));
     await page.screenshot({ path: 'e2e/.out/tap-matching-images-fr.png', fullPage: true });
-    await move(page, 'player.validate');
+    await pressPlayer(page, 'player.validate');
     await expect(validate).toContainText('SUIVANT');
 
     // Sound prompts play.
-    await move(page, 'player.validate');
+    await pressPlayer(page, 'player.validate');
     await expectShown(page, blocs[3]);
     const prompt = page.getByTestId('prompt.audio').first();
     await expect(prompt).toBeVisible();
@@ -471,11 +457,11 @@ test.describe('matching', () => {
       items.map((i) => i.texte_droite),
     );
     for (const k of [0, 1, 2, 3]) await tap(answer(at[k]));
-    await move(page, 'player.validate');
+    await pressPlayer(page, 'player.validate');
     await expect(validate).toContainText('SUIVANT');
 
     // Sound answers: numbered in the pool, the number places, the speaker plays.
-    await move(page, 'player.validate');
+    await pressPlayer(page, 'player.validate');
     await expectShown(page, blocs[4]);
     await expect(page.getByTestId('answer.3.number')).toHaveText('4');
     await tap(page.getByTestId('answer.0.number'));
@@ -484,13 +470,13 @@ test.describe('matching', () => {
     expect(soundPaths).toContain(await soundOfAnswer(page, 1));
     for (const k of [1, 2, 3]) await tap(page.getByTestId(`answer.${k}.number`));
     await page.screenshot({ path: 'e2e/.out/tap-matching-sounds-fr.png', fullPage: true });
-    await move(page, 'player.validate');
+    await pressPlayer(page, 'player.validate');
     await expect(validate).toContainText('SUIVANT');
 
     // Sound and sound: each answer known by the sound it plays, the first two placed on each
     // other's zones. Each entry is sent its zone's item; the correction shows the grid numbered
     // 1, 2 / 1, 2.
-    await move(page, 'player.validate');
+    await pressPlayer(page, 'player.validate');
     await expectShown(page, blocs[5]);
     items = itemsOf(blocs[5]);
     const heard: string[] = [];
@@ -499,7 +485,7 @@ test.describe('matching', () => {
     expect([...at].sort()).toEqual([0, 1, 2, 3]);
     for (const k of [1, 0, 2, 3]) await tap(page.getByTestId(`answer.${at[k]}.number`));
     await request.delete(`${CONTROL_URL}/requests`);
-    await move(page, 'player.validate');
+    await pressPlayer(page, 'player.validate');
     await expect.poll(async () => (await answersSent(request)).length).toBe(1);
     const [a, b, c, d] = items.map((i) => i.id);
     expect((await answersSent(request))[0].body?.responses).toEqual(
@@ -520,7 +506,7 @@ test.describe('matching', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     // Back on an answered sound activity: its solution grid in place of the exercise.
-    await move(page, 'player.back');
+    await pressPlayer(page, 'player.back');
     await expectShown(page, blocs[4]);
     await expect(page.getByTestId('solution.grid')).toBeVisible();
     await expect(page.getByTestId('pool')).toHaveCount(0);
@@ -529,7 +515,7 @@ test.describe('matching', () => {
 
     // Back on the three text pairs: the three-pair solution, and its answers ignore presses.
     for (const k of [3, 2, 1, 0]) {
-      await move(page, 'player.back');
+      await pressPlayer(page, 'player.back');
       await expectShown(page, blocs[k]);
     }
     await expect(page.getByTestId('solution.tat3')).toBeVisible();
@@ -547,7 +533,7 @@ test.describe('matching', () => {
     const shots = ['list', 'grid', 'images', 'sounds-text', 'image-sounds', 'sounds'];
     // Every activity in turn, its answers placed in pool order.
     for (const [k, bloc] of blocs.entries()) {
-      if (k > 0) await move(page, 'player.validate');
+      if (k > 0) await pressPlayer(page, 'player.validate');
       await expectShown(page, bloc);
       const count = itemsOf(bloc).length;
       const last = `answer.${count - 1}`;
@@ -570,12 +556,12 @@ test.describe('matching', () => {
       await page.screenshot({ path: `e2e/.out/tap-matching-${shots[k]}-ar.png`, fullPage: true });
       // Validated: the button now reads "next".
       const label = await page.getByTestId('player.validate').innerText();
-      await move(page, 'player.validate');
+      await pressPlayer(page, 'player.validate');
       await expect(page.getByTestId('player.validate')).not.toHaveText(label);
     }
     // Back through the answered ones: the grid, then the three-pair solution.
     for (const k of [4, 3, 2, 1, 0]) {
-      await move(page, 'player.back');
+      await pressPlayer(page, 'player.back');
       await expectShown(page, blocs[k]);
       if (k === 4) {
         expect(await gridNumbers(page)).toEqual(['1', '2', '1', '2']);
