@@ -5,7 +5,7 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export default defineConfig({
   testDir: 'e2e',
   // Journeys not all passing yet run on demand (E2E_PENDING=1), not in the suite.
-  testIgnore: process.env.E2E_PENDING ? [] : ['**/faults.spec.ts', '**/tap-to-place.spec.ts'],
+  testIgnore: process.env.E2E_PENDING ? [] : ['**/faults.spec.ts'],
   outputDir: 'e2e/.out/results',
   timeout: 60_000,
   expect: { timeout: 15_000 },
