@@ -93,21 +93,6 @@ export async function signInWithPage(page: Page) {
   await popup.waitForEvent('close', { timeout: 30_000 });
 }
 
-const lastPress = new WeakMap<Page, number>();
-
-/**
- * Presses the player's main button. Forced: its pulse keeps it moving. Presses are spaced past the
- * player's double-tap window, which drops a press within 200 ms of the previous move.
- */
-export async function pressPlayer(page: Page) {
-  const button = page.getByTestId('player.validate');
-  await expect(button).toBeEnabled();
-  const wait = (lastPress.get(page) ?? 0) + 250 - Date.now();
-  if (wait > 0) await page.waitForTimeout(wait);
-  await button.click({ force: true });
-  lastPress.set(page, Date.now());
-}
-
 /**
  * Brings a cell of the home list into view with the wheel, as a learner scrolls: Playwright's own
  * scrolling would also move the app's clipped root, pushing the module card out of the page.

@@ -5,7 +5,6 @@ import {
   clearFaults,
   faultSpent,
   type LoggedRequest,
-  pressPlayer,
   pullToRefresh,
   record,
   requestLog,
@@ -13,7 +12,7 @@ import {
   wheelTo,
   whatShows,
 } from './faultHelpers';
-import { CONTROL_URL, expect, test } from './fixtures';
+import { CONTROL_URL, expect, pressPlayer, test } from './fixtures';
 
 /**
  * Each main call of the app failed in each way the double can fail it: the screen shows something
