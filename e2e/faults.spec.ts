@@ -250,8 +250,13 @@ const JOURNEYS: Journey[] = [
       await renewalDue(page);
       await page.getByTestId('tab.todo').click();
     },
-    goOn: async ({ page }) => {
+    goOn: async ({ page, fault }) => {
       const again = await signInAgainIfOut(page);
+      // Only the identity server's own word ends the session: a refusal, or an answer without
+      // tokens. A failure, a hang, a cut connection or a proxy's page keep it.
+      expect(again, 'signed out by the renewal').toBe(
+        fault.kind === 'unauthorized' || fault.kind === 'missing',
+      );
       if (again) await page.getByTestId('tab.todo').click();
       else {
         await page.getByTestId('tab.home').click();

@@ -139,6 +139,22 @@ describe('getToken', () => {
     expect(storage.data.size).toBe(0);
   });
 
+  it.each`
+    case                        | data
+    ${'a page instead of JSON'} | ${'<html><body>Bad gateway</body></html>'}
+    ${'JSON cut short'}         | ${'{"access_token":"ey'}
+  `(
+    'a renewal answered 200 with $case keeps the session and resolves nothing',
+    async ({ data }) => {
+      signIn();
+      serve(() => ({ status: 200, data }));
+      const storedBefore = new Map(storage.data);
+      await expect(getToken()).resolves.toBeUndefined();
+      expect(sessionActions).toEqual([]);
+      expect(storage.data).toEqual(storedBefore);
+    },
+  );
+
   it('a refresh without network resolves nothing and keeps the session', async () => {
     signIn();
     serve(() => 'network');

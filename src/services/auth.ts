@@ -214,6 +214,12 @@ async function renew(params: TokenParams, generation: number): Promise<TokenResp
   if (!isCurrent(generation)) return undefined;
   if (!answer || typeof answer.access_token !== 'string') {
     logger.debug('[Auth service] Access token is not of type string');
+    // A renewal answered with a body that is no JSON object at all (a proxy's page, JSON cut
+    // short) did not reach the identity server's word: the session stays and only the request
+    // that asked fails. An object without a token is the server's own answer and ends the session.
+    if (!params.code && typeof answer === 'string') {
+      throw new TokenCallUnavailableError(new Error('The token answer is not JSON'));
+    }
     await logout();
     throw new AuthServiceError('Access token is not of type string');
   }
