@@ -36,6 +36,8 @@ export interface Fault {
   ms?: number;
   /** Dot path of the field a "missing" or "null" fault removes ("*" walks every item of a list). */
   field?: string;
+  /** Set on the fault a call took: `ended` turns true when the data it was taken in is reset. */
+  epoch?: { ended: boolean };
 }
 
 /** What the call answers for its own failures; the other kinds are the same for every call. */
@@ -121,6 +123,13 @@ export async function applyFault(
       return true;
     case 'hang':
       await wait(fault.ms ?? 0);
+      // A reset meanwhile ended the data this call belonged to: it is dropped, so its late
+      // answer never writes into the data of the next test.
+      if (fault.epoch?.ended) {
+        res.locals.faultAnswered = 'hang';
+        res.socket?.destroy();
+        return true;
+      }
       return false;
     case 'truncated':
     case 'missing':

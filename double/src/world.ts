@@ -61,6 +61,8 @@ export class World {
   failures = new Map<FailureTarget, number>();
   /** The fault armed on each call target. */
   faults = new Map<FailureTarget, Fault>();
+  /** Ended at each reset, so calls hung across it know their data is gone. */
+  private epoch = { ended: false };
   log: LoggedRequest[] = [];
   readonly secret = new TextEncoder().encode(randomBytes(32).toString('hex'));
 
@@ -88,6 +90,8 @@ export class World {
     this.authCodes.clear();
     this.failures.clear();
     this.faults.clear();
+    if (this.epoch) this.epoch.ended = true;
+    this.epoch = { ended: false };
     this.log = [];
   }
 
@@ -121,7 +125,7 @@ export class World {
     }
     fault.left -= 1;
     if (fault.left <= 0) this.faults.delete(target);
-    return fault;
+    return { ...fault, epoch: this.epoch };
   }
 
   /** True once per armed failure of that target. */

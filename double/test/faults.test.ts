@@ -126,6 +126,14 @@ describe('fault kinds on every kind of call', () => {
       assert.equal(a.status, 200);
       assert.doesNotThrow(() => parse(a));
     });
+
+    test(`${target}: a call hung across a reset is dropped, its handler never run`, async () => {
+      await arm({ target, kind: 'hang', ms: 200 });
+      const pending = call(target);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      d.world.reset();
+      assert.equal((await pending).status, 0, 'the connection was dropped');
+    });
   }
 
   for (const [target, status, check] of [
