@@ -4,14 +4,13 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
-  // Journeys not all passing yet run on demand (E2E_PENDING=1), not in the suite.
-  testIgnore: process.env.E2E_PENDING ? [] : ['**/faults.spec.ts'],
   outputDir: 'e2e/.out/results',
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // A journey that fails once is mended, not retried.
+  retries: 0,
   reporter: [['list']],
   use: {
     baseURL: 'http://localhost:19006',
