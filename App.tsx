@@ -60,8 +60,9 @@ export default function App() {
   const webDirection = { dir: direction } as ViewProps;
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics} onLayout={hideSplash}>
-      <GestureRoot style={[styles.root, { direction }]} {...webDirection}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      {/* The layout of the root view, not of the provider: the provider's web version drops it. */}
+      <GestureRoot style={[styles.root, { direction }]} {...webDirection} onLayout={hideSplash}>
         {/* Android draws edge to edge: the bar takes the white of the app under it, with dark buttons. */}
         {Platform.OS === 'android' && <NavigationBar style="dark" />}
         <ApolloProvider client={graphqlClient}>

@@ -3,16 +3,17 @@ import { appendFileSync, mkdirSync } from 'node:fs';
 import { CONTROL_URL, expect, test } from './fixtures';
 
 /**
- * No secret leaves by the console, the analytics host or the notes host: every console message and
- * every request to those hosts is kept through a one-time-code sign-in, a sign-in, a renewal, a
+ * No secret leaves by the console, the crash reports, the analytics host or the notes host: every
+ * console message, every crash report the page would send and every request to those hosts is kept through a one-time-code sign-in, a sign-in, a renewal, a
  * failed renewal and two logouts, then searched for every token, code and credential the app held.
  */
 
 const WATCHED_HOSTS = /\/\/(analytics|notes)\.localhost[:/]/;
 
-test('no token, code or credential reaches the console, the analytics or the notes host', async ({
+test('no token, code or credential reaches the console, the crash reports, the analytics or the notes host', async ({
   page,
   request,
+  pageErrors,
 }) => {
   test.setTimeout(120_000);
   const consoleLines: string[] = [];
@@ -57,8 +58,22 @@ test('no token, code or credential reaches the console, the analytics or the not
     await page.getByTestId('profile.logout').click();
     await expect(page.getByTestId('login.signIn')).toBeVisible();
   };
+  // Crash reports: the test build keeps each envelope on the window instead of sending it. They are
+  // read before every reload, which empties the window.
+  const crashReports: string[] = [];
+  await page.addInitScript(() => localStorage.setItem('vantri.crashReports', '1'));
+  const keepCrashReports = async () => {
+    crashReports.push(
+      ...(await page.evaluate(
+        () => (window as unknown as { __vantriCrashReports?: string[] }).__vantriCrashReports ?? [],
+      )),
+    );
+  };
   // A start from the stored token asks for the user at once, so an expired token is renewed.
-  const restart = () => page.reload();
+  const restart = async () => {
+    await keepCrashReports();
+    await page.reload();
+  };
 
   // A one-time-code sign-in (its exchange carries the Basic credentials), then logout.
   await page.goto('/?code=otc-full');
@@ -98,11 +113,38 @@ test('no token, code or credential reaches the console, the analytics or the not
   await page.waitForTimeout(1000);
   await keepStored();
 
-  // The next start renews the kept tokens, then the learner logs out.
+  // The next start renews the kept tokens.
   await restart();
   await expect(page.getByTestId('tab.profil')).toBeVisible({ timeout: 30_000 });
   await keepStored();
+
+  // A fault no code catches is reported with the breadcrumbs and context of the session so far;
+  // it is the journey's own, so it is taken off the page errors the fixture checks.
+  await expect
+    .poll(() => page.evaluate(() => '__vantriCrashReports' in window), { timeout: 15_000 })
+    .toBe(true);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('a deliberate fault');
+    }, 0);
+  });
+  await expect
+    .poll(async () => {
+      const reports = await page.evaluate(
+        () => (window as unknown as { __vantriCrashReports: string[] }).__vantriCrashReports,
+      );
+      return reports.some((r) => r.includes('a deliberate fault'));
+    })
+    .toBe(true);
+  const deliberate = pageErrors.findIndex((e) => e.message === 'a deliberate fault');
+  expect(deliberate).toBeGreaterThanOrEqual(0);
+  pageErrors.splice(deliberate, 1);
+
+  // Then the learner logs out.
   await logout();
+
+  await keepCrashReports();
+  expect(crashReports.length, 'crash reports were made').toBeGreaterThan(0);
 
   // The double's own decoding of the analytics events, in case the page sent them encoded.
   const analytics = JSON.stringify(await (await request.get(`${CONTROL_URL}/analytics`)).json());
@@ -115,11 +157,13 @@ test('no token, code or credential reaches the console, the analytics or the not
     for (const line of consoleLines) if (line.includes(secret)) leaks.push(`console: ${short}`);
     for (const req of watched) if (req.includes(secret)) leaks.push(`request: ${short}`);
     if (analytics.includes(secret)) leaks.push(`analytics event: ${short}`);
+    for (const report of crashReports)
+      if (report.includes(secret)) leaks.push(`crash report: ${short}`);
   }
   mkdirSync('e2e/.out', { recursive: true });
   appendFileSync(
     'e2e/.out/tokens-results.json',
-    `${JSON.stringify({ secrets: kept.length, consoleLines: consoleLines.length, watched: watched.length, leaks })}\n`,
+    `${JSON.stringify({ secrets: kept.length, consoleLines: consoleLines.length, watched: watched.length, crashReports: crashReports.length, leaks })}\n`,
   );
   expect(leaks).toEqual([]);
 });

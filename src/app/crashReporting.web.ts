@@ -1,5 +1,7 @@
 import type * as SentryLibrary from '@sentry/react-native';
 
+import { NODE_ENV } from '../config/constants';
+import { crashReportOptionsForTests } from '../dev/crashReportsForTests';
 import { loadCrashReportLibrary } from './crashReportLibrary';
 import { CRASH_REPORT_OPTIONS } from './crashReportOptions';
 
@@ -48,7 +50,8 @@ export function crashReportingOnFirstScreen(): void {
   const load = () => {
     loadCrashReportLibrary().then(
       (library) => {
-        library.init(CRASH_REPORT_OPTIONS);
+        const forTests = crashReportOptionsForTests(NODE_ENV);
+        library.init(forTests ? { ...CRASH_REPORT_OPTIONS, ...forTests } : CRASH_REPORT_OPTIONS);
         sentry = library;
         for (const report of waiting.splice(0)) report(library);
       },
