@@ -166,14 +166,18 @@ async function answerChoice(page: Page, label: string) {
   await option.click();
   const button = page.getByTestId('player.validate');
   await pressPlayer(page);
+  // The player has moved on by itself once the option is gone or a closing screen is drawn over
+  // it (the activity page may still be in the page below).
+  const closing = page.getByTestId('presentation').or(page.getByTestId('evaluationTransition'));
+  const moved = async () => (await option.count()) === 0 || (await closing.count()) > 0;
   // Stored: either the button offers the next step, or the player has moved on by itself.
   await expect
     .poll(async () => {
-      if ((await option.count()) === 0) return 'moved';
+      if (await moved()) return 'moved';
       return /SUIVANT/.test((await button.textContent()) ?? '') ? 'next' : 'waiting';
     })
     .not.toBe('waiting');
-  if ((await option.count()) > 0) await pressPlayer(page);
+  if (!(await moved())) await pressPlayer(page);
 }
 
 test('evaluation: the closing screen at the end of the session shows the high five and finishes', async ({
