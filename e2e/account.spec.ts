@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { CONTROL_URL, expect, test } from './fixtures';
+import { CONTROL_URL, expect, test, signInAs } from './fixtures';
 
 const L1 = 1;
 const L3 = 3;
-
-async function signInAs(page: Page, accountId: number) {
-  await page.goto('/');
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('login.signIn').click();
-  const popup = await popupOpened;
-  await popup.locator(`#account-${accountId}`).click();
-  await popup.waitForEvent('close', { timeout: 30_000 });
-}
 
 async function openAccountTab(page: Page) {
   await page.getByTestId('tab.profil').click();

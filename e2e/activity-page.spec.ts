@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { closeSheet, CONTROL_URL, expect, pressPlayer, test } from './fixtures';
+import { closeSheet, CONTROL_URL, expect, pressPlayer, test, signInAs } from './fixtures';
 
 interface LoggedRequest {
   role: string;
@@ -14,19 +14,6 @@ interface LoggedRequest {
 async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
   const answer = await request.get(`${CONTROL_URL}/requests`);
   return (await answer.json()) as LoggedRequest[];
-}
-
-async function signInAs(page: Page, accountId: number, language?: 'ar') {
-  if (language) {
-    await page.goto('/');
-    await page.evaluate((code) => localStorage.setItem('local', code), language);
-  }
-  await page.goto('/?storeprobe=1');
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('login.signIn').click();
-  const popup = await popupOpened;
-  await popup.locator(`#account-${accountId}`).click();
-  await popup.waitForEvent('close', { timeout: 30_000 });
 }
 
 const L1 = 1;
@@ -111,7 +98,7 @@ test('the content page: extra material in order, hints, next and the fallback', 
   page,
   request,
 }) => {
-  await signInAs(page, L1);
+  await signInAs(page, L1, { storeProbe: true });
   await openMediaModule(page);
 
   await expect(page.getByTestId('player.instructions')).toHaveText(
@@ -230,7 +217,7 @@ test('an answer that failed once is said so, and a second press stores it', asyn
   page,
   request,
 }) => {
-  await signInAs(page, L1);
+  await signInAs(page, L1, { storeProbe: true });
   await openMediaModule(page);
   await request.post(`${CONTROL_URL}/failures`, { data: { target: 'rest:answer', count: 1 } });
   await pressPlayer(page);
@@ -249,7 +236,7 @@ test('an answer that failed once is said so, and a second press stores it', asyn
 });
 
 test('the activity page in Arabic', async ({ page }) => {
-  await signInAs(page, L1, 'ar');
+  await signInAs(page, L1, { language: 'ar', storeProbe: true });
   await openMediaModule(page);
   await page.screenshot({ path: 'e2e/.out/activity-page-ar.png' });
   await tap(page, 'content.audio');

@@ -59,3 +59,25 @@ export async function closeSheet(page: Page) {
   await page.getByTestId('sheet.close').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
+
+/**
+ * Signs in from Login through the identity server's page, in the popup the app opens, as the demo
+ * account of that id. `language` is stored before the app starts; `storeProbe` opens the app with
+ * the store on the window.
+ */
+export async function signInAs(
+  page: Page,
+  accountId: number,
+  { language, storeProbe = false }: { language?: 'ar'; storeProbe?: boolean } = {},
+) {
+  if (language) {
+    await page.goto('/');
+    await page.evaluate((code) => localStorage.setItem('local', code), language);
+  }
+  await page.goto(storeProbe ? '/?storeprobe=1' : '/');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('login.signIn').click();
+  const popup = await popupOpened;
+  await popup.locator(`#account-${accountId}`).click();
+  await popup.waitForEvent('close', { timeout: 30_000 });
+}

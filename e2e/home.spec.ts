@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
-import { CONTROL_URL, expect, pressPlayer, test } from './fixtures';
+import { CONTROL_URL, expect, pressPlayer, test, signInAs } from './fixtures';
 
 interface LoggedRequest {
   role: string;
@@ -23,20 +23,6 @@ async function analyticsEvents(request: APIRequestContext): Promise<string[]> {
 
 const asked = (log: LoggedRequest[], operation: string) =>
   log.filter((r) => r.operationName === operation);
-
-/** Signs in from Login through the identity server's page, in the popup the app opens. */
-async function signInAs(page: Page, accountId: number, language?: 'ar') {
-  if (language) {
-    await page.goto('/');
-    await page.evaluate((code) => localStorage.setItem('local', code), language);
-  }
-  await page.goto('/');
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('login.signIn').click();
-  const popup = await popupOpened;
-  await popup.locator(`#account-${accountId}`).click();
-  await popup.waitForEvent('close', { timeout: 30_000 });
-}
 
 const L1 = 1;
 const L3 = 3;
@@ -188,7 +174,7 @@ test('L1: the to-do dot; tab presses reported; left tabs are gone, home stays', 
 });
 
 test('home in Arabic', async ({ page }) => {
-  await signInAs(page, L1, 'ar');
+  await signInAs(page, L1, { language: 'ar' });
   await page.getByTestId('unit.0.header').click();
   await page.getByTestId('unit.0.lesson.0.header').click();
   await expect(page.getByTestId('module.601')).toBeVisible();

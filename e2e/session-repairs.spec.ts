@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { CONTROL_URL, expect, test } from './fixtures';
+import { CONTROL_URL, expect, test, signInAs } from './fixtures';
 
 async function storedTokens(page: Page) {
   return page.evaluate(() => ({
@@ -15,13 +15,8 @@ async function expectSignedIn(page: Page) {
   await expect(page.getByTestId('tab.profil')).toBeVisible();
 }
 
-async function signInAs(page: Page, accountId: number) {
-  await page.goto('/');
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('login.signIn').click();
-  const popup = await popupOpened;
-  await popup.locator(`#account-${accountId}`).click();
-  await popup.waitForEvent('close', { timeout: 30_000 });
+async function signInAndCheck(page: Page, accountId: number) {
+  await signInAs(page, accountId);
   await expectSignedIn(page);
 }
 
@@ -47,7 +42,7 @@ for (const status of [500, 200]) {
     page,
     request,
   }) => {
-    await signInAs(page, 1);
+    await signInAndCheck(page, 1);
     const signedIn = await leaveApp(page);
     await arm(request, { target: 'graphql:getCurrentUser', status });
 
@@ -74,7 +69,7 @@ test('a token endpoint answering 500 keeps the session; the next renewal goes th
 }) => {
   // Access tokens that need a renewal at once: 4 s of life, renewed under 3 s left.
   await request.put(`${CONTROL_URL}/tokens`, { data: { accessLifetime: 4 } });
-  await signInAs(page, 1);
+  await signInAndCheck(page, 1);
   const signedIn = await leaveApp(page);
   // Let the stored access token come within the renewal margin.
   await page.waitForTimeout(1_500);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, signInAs } from './fixtures';
 
 const CONTROL = 'http://127.0.0.1:8099/control';
 
@@ -13,16 +13,6 @@ async function storedTokens(page: Page) {
     access: localStorage.getItem('access_token'),
     refresh: localStorage.getItem('refresh_token'),
   }));
-}
-
-/** Signs in from Login through the identity server's page, in the popup the app opens. */
-async function signInAs(page: Page, accountId: number) {
-  await page.goto('/');
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('login.signIn').click();
-  const popup = await popupOpened;
-  await popup.locator(`#account-${accountId}`).click();
-  await popup.waitForEvent('close', { timeout: 30_000 });
 }
 
 test('a learner signs in, stays signed in across a reload and logs out', async ({ page }) => {

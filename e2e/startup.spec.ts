@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
-import { CONTROL_URL, expect, test } from './fixtures';
+import { CONTROL_URL, expect, test, signInAs } from './fixtures';
 
 interface LoggedRequest {
   role: string;
@@ -15,16 +15,6 @@ interface LoggedRequest {
 async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
   const answer = await request.get(`${CONTROL_URL}/requests`);
   return (await answer.json()) as LoggedRequest[];
-}
-
-/** Signs in from Login through the identity server's page, in the popup the app opens. */
-async function signInAs(page: Page, accountId: number) {
-  await page.goto('/');
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('login.signIn').click();
-  const popup = await popupOpened;
-  await popup.locator(`#account-${accountId}`).click();
-  await popup.waitForEvent('close', { timeout: 30_000 });
 }
 
 const isVersionCheck = (r: LoggedRequest) =>
