@@ -90,7 +90,7 @@ export class World {
     this.authCodes.clear();
     this.failures.clear();
     this.faults.clear();
-    if (this.epoch) this.epoch.ended = true;
+    this.epoch.ended = true;
     this.epoch = { ended: false };
     this.log = [];
   }

@@ -1,33 +1,34 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { USER } from '../src/seed';
-import type { RunningDouble } from '../src/server';
 import { ANSWER_MODULE, STORED_TAKE } from '../src/showcaseAnswers';
 import type { JsonObject } from '../src/types';
-import { rest, signIn, start } from './helpers';
+import { rest, signedInDouble } from './helpers';
 
-let d: RunningDouble;
-let access: string;
-before(async () => {
-  d = await start();
-});
-after(() => d.stop());
-beforeEach(async () => {
-  d.world.reset();
-  ({ access } = await signIn(d, USER.full));
-});
+const suite = signedInDouble(USER.full);
 
 const surveyOf = async (moduleId: number) =>
   (
-    (await rest(d, 'GET', `me/modules/${moduleId}/questionnaire/create?extension=libre`, access))
-      .json as { survey: { termine: number; status: string; reponses: JsonObject[] } }
+    (
+      await rest(
+        suite.d,
+        'GET',
+        `me/modules/${moduleId}/questionnaire/create?extension=libre`,
+        suite.access,
+      )
+    ).json as { survey: { termine: number; status: string; reponses: JsonObject[] } }
   ).survey;
 
 describe('typed and spoken showcase', () => {
   test('the typed module holds a wildcard, an answer with a space before "?", a line break and free gaps', async () => {
     const mod = (
-      await rest(d, 'GET', `me/modules/${ANSWER_MODULE.typed}/withactivity?extension=libre`, access)
+      await rest(
+        suite.d,
+        'GET',
+        `me/modules/${ANSWER_MODULE.typed}/withactivity?extension=libre`,
+        suite.access,
+      )
     ).json as { blocs: JsonObject[] };
     const gaps = mod.blocs[0].bloc_question_trou_input_reponses as JsonObject[];
     const accepted = gaps.map((g) =>
@@ -63,7 +64,7 @@ describe('typed and spoken showcase', () => {
 
     const address = survey.reponses[0].learner_response as string;
     const path = new URL(address).pathname;
-    const res = await fetch(`http://127.0.0.1:${d.ports.web}${path}`, {
+    const res = await fetch(`http://127.0.0.1:${suite.d.ports.web}${path}`, {
       headers: { range: 'bytes=0-43' },
     });
     assert.equal(res.status, 206);

@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { answerFor, LESSON, USER } from '../src/seed';
 import { CHOICE_MODULE, LONG_LABEL } from '../src/showcaseChoices';
-import type { RunningDouble } from '../src/server';
 import type { JsonObject } from '../src/types';
-import { gql, rest, signIn, start } from './helpers';
+import { gql, rest, signedInDouble } from './helpers';
 
-let d: RunningDouble;
-let access: string;
-before(async () => {
-  d = await start();
-});
-after(() => d.stop());
-beforeEach(async () => {
-  d.world.reset();
-  ({ access } = await signIn(d, USER.full));
-});
+const suite = signedInDouble(USER.full);
 
 const SCORED = new Set([
   'blocquestionchoixmultiple',
@@ -31,7 +21,12 @@ const typeOf = (a: JsonObject) => {
 };
 
 async function blocsOf(moduleId: number): Promise<JsonObject[]> {
-  const res = await rest(d, 'GET', `me/modules/${moduleId}/withactivity?extension=libre`, access);
+  const res = await rest(
+    suite.d,
+    'GET',
+    `me/modules/${moduleId}/withactivity?extension=libre`,
+    suite.access,
+  );
   assert.equal(res.status, 200);
   return (res.json as { blocs: JsonObject[] }).blocs;
 }
@@ -39,11 +34,11 @@ async function blocsOf(moduleId: number): Promise<JsonObject[]> {
 describe('choice and drop-down showcase', () => {
   test('the modules sit in the showcase lesson', async () => {
     const { data } = await gql(
-      d,
+      suite.d,
       'contents',
       'query M($lessonId: ID!) { modulesByLessonId(lessonId: $lessonId) { id } }',
       { lessonId: LESSON.showcase },
-      `Bearer ${access}`,
+      `Bearer ${suite.access}`,
     );
     const ids = (data?.modulesByLessonId as { id: number }[]).map((m) => Number(m.id));
     for (const id of Object.values(CHOICE_MODULE)) assert.ok(ids.includes(id), String(id));
@@ -110,10 +105,10 @@ describe('choice and drop-down showcase', () => {
       test(`module ${moduleId} answered ${right ? 'right' : 'wrong'} scores full points or none`, async () => {
         const blocs = await blocsOf(moduleId);
         const create = await rest(
-          d,
+          suite.d,
           'GET',
           `me/modules/${moduleId}/questionnaire/create?extension=libre`,
-          access,
+          suite.access,
         );
         const survey = (create.json as { survey: { reponses: JsonObject[] } }).survey;
         for (const activity of blocs) {
@@ -121,10 +116,10 @@ describe('choice and drop-down showcase', () => {
             (r) => (r.reponse as JsonObject).bloc_id === activity.id,
           ) as JsonObject;
           const { json } = await rest(
-            d,
+            suite.d,
             'PUT',
             `me/modules/${moduleId}/questionnaire/questions/${entry.id}?extension=libre`,
-            access,
+            suite.access,
             { responses: answerFor(activity, entry, right) },
           );
           const score = ((json as JsonObject[])[0].reponse as JsonObject).score;

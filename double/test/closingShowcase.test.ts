@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { answerFor, USER } from '../src/seed';
-import type { RunningDouble } from '../src/server';
 import { CLOSING } from '../src/showcaseClosing';
 import type { JsonObject } from '../src/types';
-import { BASIC, gql, rest, signIn, start } from './helpers';
+import { BASIC, gql, rest, signedInDouble, signIn } from './helpers';
 
 const TRANSITION =
   'query Transition($moduleId: Int, $evaluationSessionId: Int, $sectionId: Int, $isModuleDoneFreely: Boolean) { transition(moduleId: $moduleId, evaluationSessionId: $evaluationSessionId, sectionId: $sectionId, isModuleDoneFreely: $isModuleDoneFreely) { continueOptions { type moduleId isInHomework } currentModuleStatus sectionData { modulesData { moduleId terminated validated } evaluationSession { status } } } }';
@@ -23,40 +22,32 @@ interface Transition {
   } | null;
 }
 
-let d: RunningDouble;
-let access: string;
-before(async () => {
-  d = await start();
-});
-after(() => d.stop());
-beforeEach(async () => {
-  d.world.reset();
-  ({ access } = await signIn(d, CLOSING.user));
-});
+const suite = signedInDouble(CLOSING.user);
 
-const bearer = (token = access) => `Bearer ${token}`;
+const bearer = (token = suite.access) => `Bearer ${token}`;
 
 /** Answers every activity of the module right, then ends it. */
 async function finish(moduleId: number, query: string) {
-  const mod = (await rest(d, 'GET', `me/modules/${moduleId}/withactivity?${query}`, access))
-    .json as { blocs: JsonObject[] };
+  const mod = (
+    await rest(suite.d, 'GET', `me/modules/${moduleId}/withactivity?${query}`, suite.access)
+  ).json as { blocs: JsonObject[] };
   const { survey } = (
-    await rest(d, 'GET', `me/modules/${moduleId}/questionnaire/create?${query}`, access)
+    await rest(suite.d, 'GET', `me/modules/${moduleId}/questionnaire/create?${query}`, suite.access)
   ).json as { survey: { reponses: JsonObject[] } };
   for (const [i, activity] of mod.blocs.entries()) {
     const entry = survey.reponses[i];
     const path = `me/modules/${moduleId}/questionnaire/questions/${entry.id}?${query}`;
-    const res = await rest(d, 'PUT', path, access, {
+    const res = await rest(suite.d, 'PUT', path, suite.access, {
       responses: answerFor(activity, entry, true),
     });
     assert.equal(res.status, 200);
   }
-  const ended = await rest(d, 'PUT', `me/modules/${moduleId}/end?${query}`, access, {});
+  const ended = await rest(suite.d, 'PUT', `me/modules/${moduleId}/end?${query}`, suite.access, {});
   return (ended.json as { survey: { termine: number; status: string } }).survey;
 }
 
 async function transition(variables: Record<string, unknown>): Promise<Transition> {
-  const answer = await gql(d, 'transitions', TRANSITION, variables, bearer());
+  const answer = await gql(suite.d, 'transitions', TRANSITION, variables, bearer());
   assert.equal(answer.errors, undefined);
   return answer.data?.transition as Transition;
 }
@@ -64,14 +55,14 @@ async function transition(variables: Record<string, unknown>): Promise<Transitio
 describe('the closing screens learner', () => {
   test('signs in with her own one-time code', async () => {
     const exchange = await gql(
-      d,
+      suite.d,
       'accounts',
       'query AccessToken($code: String) { accessToken(code: $code) { accessToken } }',
       { code: CLOSING.code },
       BASIC,
     );
     const jwt = (exchange.data?.accessToken as { accessToken: string }).accessToken;
-    const me = await gql(d, 'accounts', '{ getCurrentUser { id roles } }', {}, bearer(jwt));
+    const me = await gql(suite.d, 'accounts', '{ getCurrentUser { id roles } }', {}, bearer(jwt));
     assert.deepEqual(me.data?.getCurrentUser, {
       id: CLOSING.user,
       roles: ['ROLE_USER', 'ROLE_EVALUATE'],
@@ -79,7 +70,8 @@ describe('the closing screens learner', () => {
   });
 
   test('has two homework, none started: the chain of two modules and the open question', async () => {
-    const page = (await gql(d, 'homeworks', HOMEWORKS, {}, bearer())).data?.learnerHomeworks as {
+    const page = (await gql(suite.d, 'homeworks', HOMEWORKS, {}, bearer())).data
+      ?.learnerHomeworks as {
       total: number;
       items: { id: number; modules: { id: number; survey: unknown }[] }[];
     };
@@ -141,19 +133,21 @@ describe('the closing screens learner', () => {
 
 describe('beside the demo learner', () => {
   test('the demo learner sees none of it: her homework, sessions and classrooms are as before', async () => {
-    const { access: full } = await signIn(d, USER.full);
-    const page = (await gql(d, 'homeworks', HOMEWORKS, {}, bearer(full))).data
+    const { access: full } = await signIn(suite.d, USER.full);
+    const page = (await gql(suite.d, 'homeworks', HOMEWORKS, {}, bearer(full))).data
       ?.learnerHomeworks as { total: number; items: { modules: { id: number }[] }[] };
     assert.equal(page.total, 12);
-    const sessions = (await gql(d, 'gateway', SESSIONS, {}, bearer(full))).data
+    const sessions = (await gql(suite.d, 'gateway', SESSIONS, {}, bearer(full))).data
       ?.learnerEvaluationSessionsPaginated as { total: number; items: { id: number }[] };
     assert.equal(sessions.total, 12);
     assert.ok(!sessions.items.some((s) => s.id === CLOSING.session));
     const classroomIds = async (token: string) =>
       (
-        (await rest(d, 'GET', 'me/classrooms', token)).json as { classrooms: { id: number }[] }
+        (await rest(suite.d, 'GET', 'me/classrooms', token)).json as {
+          classrooms: { id: number }[];
+        }
       ).classrooms.map((c) => c.id);
     assert.deepEqual(await classroomIds(full), [101, 102]);
-    assert.deepEqual(await classroomIds(access), [CLOSING.classroom]);
+    assert.deepEqual(await classroomIds(suite.access), [CLOSING.classroom]);
   });
 });

@@ -1,4 +1,6 @@
 /** Test helpers: a double on ephemeral ports, GraphQL and REST calls, and a full sign-in. */
+import { after, before, beforeEach } from 'node:test';
+
 import { startDouble, type DoubleOptions, type RunningDouble } from '../src/server';
 
 export const BASIC = `Basic ${Buffer.from('plimvet:doubledemo').toString('base64')}`;
@@ -102,4 +104,21 @@ export async function signIn(d: RunningDouble, userId: number) {
     code,
   });
   return { access: json.access_token as string, refresh: json.refresh_token as string };
+}
+
+/**
+ * One double for a test file: its data fresh and the user signed in before each test. The fields
+ * are filled by the hooks, so tests read them as they run.
+ */
+export function signedInDouble(userId: number): { d: RunningDouble; access: string } {
+  const suite = { d: undefined as unknown as RunningDouble, access: '' };
+  before(async () => {
+    suite.d = await start();
+  });
+  after(() => suite.d.stop());
+  beforeEach(async () => {
+    suite.d.world.reset();
+    suite.access = (await signIn(suite.d, userId)).access;
+  });
+  return suite;
 }

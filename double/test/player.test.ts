@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { answerFor, MODULE, USER } from '../src/seed';
 import { compareWithWildcard } from '../src/surveys';
-import type { RunningDouble } from '../src/server';
 import type { JsonObject } from '../src/types';
-import { gql, local, rest, signIn, start } from './helpers';
+import { gql, local, rest, signedInDouble } from './helpers';
 
 type Survey = {
   id: number;
@@ -17,35 +16,34 @@ type Survey = {
   reponses: JsonObject[];
 };
 
-let d: RunningDouble;
-let access: string;
-before(async () => {
-  d = await start();
-});
-after(() => d.stop());
-beforeEach(async () => {
-  d.world.reset();
-  ({ access } = await signIn(d, USER.full));
-});
+const suite = signedInDouble(USER.full);
 
 const TRANSITION =
   'query Transition($moduleId: Int, $evaluationSessionId: Int, $sectionId: Int, $surveyId: Int, $isModuleDoneFreely: Boolean) { transition(moduleId: $moduleId, evaluationSessionId: $evaluationSessionId, sectionId: $sectionId, surveyId: $surveyId, isModuleDoneFreely: $isModuleDoneFreely) { type continueOptions { type moduleId isInHomework } sectionData { validatedModulesCount modulesData { moduleId result terminated validated } evaluationSession { status } } xpEarnedByLearner timeSpent } }';
 
 async function playAll(moduleId: number, right: boolean, query = 'extension=libre') {
-  const mod = (await rest(d, 'GET', `me/modules/${moduleId}/withactivity?${query}`, access))
-    .json as { blocs: JsonObject[] };
+  const mod = (
+    await rest(suite.d, 'GET', `me/modules/${moduleId}/withactivity?${query}`, suite.access)
+  ).json as { blocs: JsonObject[] };
   let survey = (
-    (await rest(d, 'GET', `me/modules/${moduleId}/questionnaire/create?${query}`, access)).json as {
+    (
+      await rest(
+        suite.d,
+        'GET',
+        `me/modules/${moduleId}/questionnaire/create?${query}`,
+        suite.access,
+      )
+    ).json as {
       survey: Survey;
     }
   ).survey;
   for (const [i, activity] of mod.blocs.entries()) {
     const entry = survey.reponses[i];
     const res = await rest(
-      d,
+      suite.d,
       'PUT',
       `me/modules/${moduleId}/questionnaire/questions/${entry.id}?${query}`,
-      access,
+      suite.access,
       {
         responses: answerFor(activity, entry, right),
       },
@@ -53,7 +51,7 @@ async function playAll(moduleId: number, right: boolean, query = 'extension=libr
     assert.equal(res.status, 200);
   }
   survey = (
-    (await rest(d, 'PUT', `me/modules/${moduleId}/end?${query}`, access, {})).json as {
+    (await rest(suite.d, 'PUT', `me/modules/${moduleId}/end?${query}`, suite.access, {})).json as {
       survey: Survey;
     }
   ).survey;
@@ -63,7 +61,12 @@ async function playAll(moduleId: number, right: boolean, query = 'extension=libr
 describe('survey life', () => {
   test('created once, answered, ended with a score, then reset to a new attempt', async () => {
     const create = () =>
-      rest(d, 'GET', `me/modules/${MODULE.quickLast}/questionnaire/create?extension=libre`, access);
+      rest(
+        suite.d,
+        'GET',
+        `me/modules/${MODULE.quickLast}/questionnaire/create?extension=libre`,
+        suite.access,
+      );
     const first = ((await create()).json as { survey: Survey }).survey;
     assert.equal(first.termine, 0);
     assert.equal(first.reponses.length, 2);
@@ -78,11 +81,11 @@ describe('survey life', () => {
     assert.equal(((await create()).json as { survey: Survey }).survey.termine, 1);
 
     const gqlModules = await gql(
-      d,
+      suite.d,
       'contents',
       'query m($lessonId: ID!) { modulesByLessonId(lessonId: $lessonId) { id survey { isTerminated score } } }',
       { lessonId: 503 },
-      `Bearer ${access}`,
+      `Bearer ${suite.access}`,
     );
     const summary = (gqlModules.data?.modulesByLessonId as { id: number; survey: unknown }[]).find(
       (m) => m.id === MODULE.quickLast,
@@ -92,10 +95,10 @@ describe('survey life', () => {
     const reset = (
       (
         await rest(
-          d,
+          suite.d,
           'PUT',
           `me/modules/${MODULE.quickLast}/questionnaire/reset?extension=libre`,
-          access,
+          suite.access,
           {},
         )
       ).json as { survey: Survey }
@@ -107,16 +110,16 @@ describe('survey life', () => {
 
   test('answers to a survey that is not the learner’s current one are refused', async () => {
     await rest(
-      d,
+      suite.d,
       'GET',
       `me/modules/${MODULE.quickLast}/questionnaire/create?extension=libre`,
-      access,
+      suite.access,
     );
     const res = await rest(
-      d,
+      suite.d,
       'PUT',
       `me/modules/${MODULE.quickLast}/questionnaire/questions/1?extension=libre`,
-      access,
+      suite.access,
       { responses: {} },
     );
     assert.equal(res.status, 404);
@@ -124,25 +127,39 @@ describe('survey life', () => {
 
   test('an open answer waits for a teacher, whose correction lands in the new corrections', async () => {
     const moduleId = 660;
-    await rest(d, 'PUT', `me/modules/${moduleId}/questionnaire/reset?extension=libre`, access, {});
+    await rest(
+      suite.d,
+      'PUT',
+      `me/modules/${moduleId}/questionnaire/reset?extension=libre`,
+      suite.access,
+      {},
+    );
     const ended = await playAll(moduleId, true);
     assert.equal(ended.status, 'waiting_for_correction');
-    const res = await fetch(local(d, 'control', '/control/corrections'), {
+    const res = await fetch(local(suite.d, 'control', '/control/corrections'), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userId: USER.full, moduleId, score: 8, commentaire: 'Bien' }),
     });
     const { responseId, status } = (await res.json()) as { responseId: number; status: string };
     assert.equal(status, 'corrected');
-    const list = (await rest(d, 'GET', 'me/corrections?page=1&limit=10&seen=false', access))
-      .json as { items: { id: number }[] };
+    const list = (
+      await rest(suite.d, 'GET', 'me/corrections?page=1&limit=10&seen=false', suite.access)
+    ).json as { items: { id: number }[] };
     assert.equal(list.items[0].id, responseId);
-    const patch = await rest(d, 'PATCH', `me/responses/${responseId}/correction`, access, {
-      seenAt: '2030-01-01T00:00:00.000Z',
-    });
+    const patch = await rest(
+      suite.d,
+      'PATCH',
+      `me/responses/${responseId}/correction`,
+      suite.access,
+      {
+        seenAt: '2030-01-01T00:00:00.000Z',
+      },
+    );
     assert.equal(patch.status, 200);
-    const seen = (await rest(d, 'GET', 'me/corrections?page=1&limit=10&seen=true', access))
-      .json as { items: { id: number }[] };
+    const seen = (
+      await rest(suite.d, 'GET', 'me/corrections?page=1&limit=10&seen=true', suite.access)
+    ).json as { items: { id: number }[] };
     assert.ok(seen.items.some((i) => i.id === responseId));
   });
 
@@ -150,16 +167,28 @@ describe('survey life', () => {
     const survey = await playAll(MODULE.quickLast, true);
     const inc =
       'mutation IncrementSurveySpentTime($id: ID!, $time: Int!) { incrementSurveySpentTime(id: $id, time: $time) }';
-    await gql(d, 'surveys', inc, { id: survey.id, time: 30 }, `Bearer ${access}`);
-    await gql(d, 'surveys', inc, { id: String(survey.id), time: 12 }, `Bearer ${access}`);
-    const negative = await gql(d, 'surveys', inc, { id: survey.id, time: -5 }, `Bearer ${access}`);
+    await gql(suite.d, 'surveys', inc, { id: survey.id, time: 30 }, `Bearer ${suite.access}`);
+    await gql(
+      suite.d,
+      'surveys',
+      inc,
+      { id: String(survey.id), time: 12 },
+      `Bearer ${suite.access}`,
+    );
+    const negative = await gql(
+      suite.d,
+      'surveys',
+      inc,
+      { id: survey.id, time: -5 },
+      `Bearer ${suite.access}`,
+    );
     assert.equal(negative.errors?.[0].extensions?.code, 'BAD_USER_INPUT');
     const t = await gql(
-      d,
+      suite.d,
       'transitions',
       TRANSITION,
       { moduleId: MODULE.quickLast, surveyId: survey.id, isModuleDoneFreely: true },
-      `Bearer ${access}`,
+      `Bearer ${suite.access}`,
     );
     const transition = t.data?.transition as {
       timeSpent: number;
@@ -177,11 +206,11 @@ describe('survey life', () => {
 
   test('homework transition goes to the next module of the homework', async () => {
     const t = await gql(
-      d,
+      suite.d,
       'transitions',
       TRANSITION,
       { moduleId: MODULE.quick, isModuleDoneFreely: false },
-      `Bearer ${access}`,
+      `Bearer ${suite.access}`,
     );
     assert.deepEqual((t.data?.transition as { continueOptions: unknown[] }).continueOptions, [
       { type: 'default', moduleId: MODULE.quickNext, isInHomework: true },
@@ -192,16 +221,16 @@ describe('survey life', () => {
     const q = 'extension=evaluation&sessionId=902';
     const qModule = 'extension=evaluation&evaluation_session_id=902';
     assert.equal(
-      (await rest(d, 'GET', `me/modules/659/withactivity?${qModule}`, access)).status,
+      (await rest(suite.d, 'GET', `me/modules/659/withactivity?${qModule}`, suite.access)).status,
       200,
     );
     await playAll(659, true, q);
     let t = await gql(
-      d,
+      suite.d,
       'transitions',
       TRANSITION,
       { moduleId: 659, sectionId: 961, evaluationSessionId: 902 },
-      `Bearer ${access}`,
+      `Bearer ${suite.access}`,
     );
     let tr = t.data?.transition as {
       continueOptions: unknown[];
@@ -211,11 +240,11 @@ describe('survey life', () => {
     assert.equal(tr.sectionData.evaluationSession.status, 'started');
     await playAll(658, false, q);
     t = await gql(
-      d,
+      suite.d,
       'transitions',
       TRANSITION,
       { moduleId: 658, sectionId: 962, evaluationSessionId: 902 },
-      `Bearer ${access}`,
+      `Bearer ${suite.access}`,
     );
     tr = t.data?.transition as typeof tr;
     assert.deepEqual(tr.continueOptions, []);
@@ -223,11 +252,11 @@ describe('survey life', () => {
     assert.equal(tr.sectionData.evaluationSession.status, 'terminated');
     // The session list follows.
     const sessions = await gql(
-      d,
+      suite.d,
       'gateway',
       'query { learnerEvaluationSessionsPaginated(page: 0, limit: 10) { items { id learnerSectionsData { status progress } } } }',
       {},
-      `Bearer ${access}`,
+      `Bearer ${suite.access}`,
     );
     const s902 = (
       sessions.data?.learnerEvaluationSessionsPaginated as {
@@ -242,20 +271,32 @@ describe('survey life', () => {
 
   test('a session the learner is not in is refused', async () => {
     const res = await rest(
-      d,
+      suite.d,
       'GET',
       'me/modules/659/questionnaire/create?extension=evaluation&sessionId=906',
-      access,
+      suite.access,
     );
     assert.equal(res.status, 404);
   });
 
   test('a recorded answer is stored and served back with its real type', async () => {
     const moduleId = MODULE.choices;
-    await rest(d, 'PUT', `me/modules/${moduleId}/questionnaire/reset?extension=libre`, access, {});
+    await rest(
+      suite.d,
+      'PUT',
+      `me/modules/${moduleId}/questionnaire/reset?extension=libre`,
+      suite.access,
+      {},
+    );
     const survey = (
-      (await rest(d, 'GET', `me/modules/${moduleId}/questionnaire/create?extension=libre`, access))
-        .json as { survey: Survey }
+      (
+        await rest(
+          suite.d,
+          'GET',
+          `me/modules/${moduleId}/questionnaire/create?extension=libre`,
+          suite.access,
+        )
+      ).json as { survey: Survey }
     ).survey;
     const entryId = survey.reponses[3].id as number;
     const form = new FormData();
@@ -265,13 +306,13 @@ describe('survey life', () => {
     form.append('fileName', `${entryId}.m4a`);
     const res = await fetch(
       local(
-        d,
+        suite.d,
         'api',
         `/me/modules/${moduleId}/questionnaire/questions/${entryId}/sound?extension=libre`,
       ),
       {
         method: 'PUT',
-        headers: { authorization: access, accept: 'application/json' },
+        headers: { authorization: suite.access, accept: 'application/json' },
         body: form,
       },
     );
@@ -281,7 +322,7 @@ describe('survey life', () => {
     }[];
     assert.equal(entry.reponse.repondu, 1);
     const url = new URL(entry.learner_response);
-    const audio = await fetch(local(d, 'web', url.pathname));
+    const audio = await fetch(local(suite.d, 'web', url.pathname));
     assert.equal(audio.headers.get('content-type'), 'audio/webm');
     assert.equal((await audio.arrayBuffer()).byteLength, webm.length);
   });
@@ -292,35 +333,39 @@ describe('one-shot REST and GraphQL failures', () => {
     [
       'rest:end',
       () =>
-        rest(d, 'PUT', `me/modules/${MODULE.quick}/end?extension=libre`, access, {}).then(
-          (r) => r.status === 500,
-        ),
+        rest(
+          suite.d,
+          'PUT',
+          `me/modules/${MODULE.quick}/end?extension=libre`,
+          suite.access,
+          {},
+        ).then((r) => r.status === 500),
     ],
     [
       'graphql:learnerHomeworks',
       () =>
         gql(
-          d,
+          suite.d,
           'homeworks',
           '{ learnerHomeworks(limit: 10, page: 0) { total } }',
           {},
-          `Bearer ${access}`,
+          `Bearer ${suite.access}`,
         ).then((r) => r.errors !== undefined),
     ],
     [
       'graphql:transition',
       () =>
         gql(
-          d,
+          suite.d,
           'transitions',
           '{ transition(moduleId: 611) { type } }',
           {},
-          `Bearer ${access}`,
+          `Bearer ${suite.access}`,
         ).then((r) => r.errors !== undefined),
     ],
   ] as const) {
     test(`${target} fails once`, async () => {
-      d.world.armFailure(target);
+      suite.d.world.armFailure(target);
       assert.equal(await call(), true);
       assert.equal(await call(), false);
     });
@@ -335,8 +380,9 @@ describe('scoring', () => {
   test('the showcase modules hold the fourteen types, an unknown type and a missing one', async () => {
     const types = new Set<string>();
     for (const id of [MODULE.media, MODULE.gaps, MODULE.matching, MODULE.choices]) {
-      const mod = (await rest(d, 'GET', `me/modules/${id}/withactivity?extension=libre`, access))
-        .json as { blocs: JsonObject[] };
+      const mod = (
+        await rest(suite.d, 'GET', `me/modules/${id}/withactivity?extension=libre`, suite.access)
+      ).json as { blocs: JsonObject[] };
       for (const a of mod.blocs) {
         const b = (a.bloc_question ? (a.bloc_question as JsonObject).bloc : a.bloc) as JsonObject;
         types.add(typeof b.type === 'string' ? b.type : '(none)');
@@ -344,7 +390,9 @@ describe('scoring', () => {
     }
     assert.equal(types.size, 16);
     assert.ok(types.has('(none)'));
-    const gaps = (await rest(d, 'GET', `me/modules/${MODULE.gaps}/withactivity`, access)).json as {
+    const gaps = (
+      await rest(suite.d, 'GET', `me/modules/${MODULE.gaps}/withactivity`, suite.access)
+    ).json as {
       blocs: JsonObject[];
     };
     const openings = gaps.blocs.flatMap((a) =>
@@ -359,22 +407,27 @@ describe('scoring', () => {
     for (const right of [true, false]) {
       test(`module ${moduleId} answered ${right ? 'right' : 'wrong'}: full points or none`, async () => {
         const mod = (
-          await rest(d, 'GET', `me/modules/${moduleId}/withactivity?extension=libre`, access)
+          await rest(
+            suite.d,
+            'GET',
+            `me/modules/${moduleId}/withactivity?extension=libre`,
+            suite.access,
+          )
         ).json as { blocs: JsonObject[] };
         await rest(
-          d,
+          suite.d,
           'PUT',
           `me/modules/${moduleId}/questionnaire/reset?extension=libre`,
-          access,
+          suite.access,
           {},
         );
         const survey = (
           (
             await rest(
-              d,
+              suite.d,
               'GET',
               `me/modules/${moduleId}/questionnaire/create?extension=libre`,
-              access,
+              suite.access,
             )
           ).json as { survey: Survey }
         ).survey;
@@ -383,10 +436,10 @@ describe('scoring', () => {
             (r) => (r.reponse as JsonObject).bloc_id === activity.id,
           ) as JsonObject;
           const { json } = await rest(
-            d,
+            suite.d,
             'PUT',
             `me/modules/${moduleId}/questionnaire/questions/${entry.id}?extension=libre`,
-            access,
+            suite.access,
             { responses: answerFor(activity, entry, right) },
           );
           const score = ((json as JsonObject[])[0].reponse as JsonObject).score;

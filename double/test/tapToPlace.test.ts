@@ -1,32 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { LESSON, USER } from '../src/seed';
-import type { RunningDouble } from '../src/server';
 import { TAP_TO_PLACE_MODULE } from '../src/showcaseTapToPlace';
 import type { JsonObject } from '../src/types';
-import { rest, signIn, start } from './helpers';
+import { rest, signedInDouble } from './helpers';
 
-let d: RunningDouble;
-let access: string;
-before(async () => {
-  d = await start();
-});
-after(() => d.stop());
-beforeEach(async () => {
-  d.world.reset();
-  ({ access } = await signIn(d, USER.full));
-});
+const suite = signedInDouble(USER.full);
 
 const ID = TAP_TO_PLACE_MODULE.words;
 const q = 'extension=libre';
 
 async function open() {
-  const mod = (await rest(d, 'GET', `me/modules/${ID}/withactivity?${q}`, access)).json as {
+  const mod = (await rest(suite.d, 'GET', `me/modules/${ID}/withactivity?${q}`, suite.access))
+    .json as {
     blocs: JsonObject[];
   };
   const survey = (
-    (await rest(d, 'GET', `me/modules/${ID}/questionnaire/create?${q}`, access)).json as {
+    (await rest(suite.d, 'GET', `me/modules/${ID}/questionnaire/create?${q}`, suite.access))
+      .json as {
       survey: { reponses: JsonObject[] };
     }
   ).survey;
@@ -40,7 +32,7 @@ describe('placed-word showcase', () => {
     const { blocs } = await open();
     const types = blocs.map((b) => ((b.bloc_question as JsonObject).bloc as JsonObject).type);
     assert.deepEqual(types, ['blocquestiontroutexte', 'blocquestiontroutexte']);
-    assert.equal(d.world.data.modules.find((m) => m.id === ID)?.lessonId, LESSON.showcase);
+    assert.equal(suite.d.world.data.modules.find((m) => m.id === ID)?.lessonId, LESSON.showcase);
   });
 
   test('the first: four words of unequal lengths, two sharing a txt, an elision, a line break', async () => {
@@ -78,10 +70,10 @@ describe('placed-word showcase', () => {
         entries.map((e) => [e.id, credit(e.referenceBlankId as number, gapIds)]),
       );
       const res = await rest(
-        d,
+        suite.d,
         'PUT',
         `me/modules/${ID}/questionnaire/questions/${entry.id}?${q}`,
-        access,
+        suite.access,
         {
           responses,
         },
