@@ -72,6 +72,12 @@ describe('the typed list', () => {
     const list = updateTypedList([], g1, 'a');
     expect(updateTypedList(list, g2, '')).toBe(list);
   });
+
+  it('knows a gap again whether the service sent its id as a number or as text', () => {
+    const typed = updateTypedList([], g2, 'a');
+    const again = updateTypedList(typed, { id: '012' } as unknown as GapInputItemRecord, 'b');
+    expect(again.map((e) => e.texte_reponse)).toEqual(['b']);
+  });
 });
 
 describe('the solution labels', () => {

@@ -1,4 +1,5 @@
 import type { GapInputItemRecord, GapInputOptionRecord } from '../../../records';
+import { sameId } from '../../../records/ids';
 import { format } from '../HoleSentence/records';
 
 /** One typed gap: the gap and its current, non-empty text. */
@@ -78,7 +79,7 @@ export function updateTypedList(
   gap: GapInputItemRecord,
   text: string,
 ): TypedEntry[] {
-  const at = list.findIndex((entry) => String(entry.gap.id) === String(gap.id));
+  const at = list.findIndex((entry) => sameId(entry.gap.id, gap.id));
   if (text === '') return at < 0 ? list : list.filter((_, i) => i !== at);
   const entry = { gap, texte_reponse: text };
   if (at < 0) return [...list, entry];
