@@ -191,6 +191,8 @@ describe('opening the first activity', () => {
     await until(() => navigateMock.mock.calls.length > 0, 'a screen');
     expect(navigations()).toEqual([['ModuleClosing', undefined]]);
     expect(state().ui.backBeforeModule).toBe('Classroom');
+    // The closing screen draws its transition only while no survey counts as loaded.
+    expect(state().ui.surveyIsLoaded).toBe(false);
     expect(tracked).not.toHaveBeenCalled();
     expect(paths().filter((p) => p.includes('/end'))).toEqual([]);
   });
@@ -219,6 +221,7 @@ describe('opening the first activity', () => {
     dispatch(t.GO_TO_FIRST_ACTIVITY, { moduleId: MODULE.quickLast });
     await until(() => navigateMock.mock.calls.length > 0, 'the closing screen');
     expect(navigations()).toEqual([['ModuleClosing', undefined]]);
+    expect(state().ui.surveyIsLoaded).toBe(false);
     expect(paths().filter((p) => p.startsWith('PUT') && p.includes('/end'))).toHaveLength(2);
     expect(tracked).not.toHaveBeenCalledWith('Commence un module', expect.anything());
   });
@@ -238,11 +241,14 @@ describe('opening the first activity', () => {
     ]);
     expect(navigations()).toEqual([['Activities', { activityId: 0 }]]);
     const { ui } = state();
-    expect([ui.evaluationModeActivated, ui.currentSession, ui.currentSection]).toEqual([
-      true,
-      { sessionId: 901 },
-      { sectionId: 951 },
-    ]);
+    // The survey was loaded on the way; opening the module marks it not loaded again.
+    expect(seen(t.SET_SURVEY_IS_LOADED_TRUE)).toBe(1);
+    expect([
+      ui.evaluationModeActivated,
+      ui.currentSession,
+      ui.currentSection,
+      ui.surveyIsLoaded,
+    ]).toEqual([true, { sessionId: 901 }, { sectionId: 951 }, false]);
     expect(tracked).toHaveBeenCalledWith('Commence un module', { module_id: 653 });
   });
 
@@ -254,11 +260,12 @@ describe('opening the first activity', () => {
     // The content page is answered: the learner resumes at the question.
     expect(navigations()).toEqual([['Activities', { activityId: 1 }]]);
     const { ui } = state();
-    expect([ui.evaluationModeActivated, ui.currentSession, ui.currentSection]).toEqual([
-      false,
-      { sessionId: null },
-      { sectionId: null },
-    ]);
+    expect([
+      ui.evaluationModeActivated,
+      ui.currentSession,
+      ui.currentSection,
+      ui.surveyIsLoaded,
+    ]).toEqual([false, { sessionId: null }, { sectionId: null }, false]);
   });
 
   it.each([
@@ -703,38 +710,53 @@ describe('opening one correction', () => {
   }
 
   it.each([
-    ['the survey first', 'withactivity'],
-    ['the module first', 'questionnaire/create'],
-  ])('opens the corrected activity once both fetches are in, %s', async (_name, heldPath) => {
-    await begin();
-    const gate = player.hold((r) => r.url.includes(heldPath));
-    const correction = correctionOf(MODULE.choices);
-    dispatch(t.LOAD_ACTIVITY, {
-      moduleId: MODULE.choices,
-      blocId: correction.blocId,
-      reponseId: correction.id,
-      seenAt: null,
-    });
-    await until(gate.reached, 'the held fetch');
-    await until(
-      () => seen(t.FETCH_SURVEY_SUCCESS) + seen(t.FETCH_ACTIVITIES_BY_ID_SUCCESS) === 1,
-      'one fetch',
-    );
-    expect(seen(t.GO_TO_ACTIVITY)).toBe(0);
-    gate.release();
-    await until(() => navigateMock.mock.calls.length > 0, 'the corrected activity');
-    const index = state().models.activities.findIndex((a) => a.id === correction.blocId);
-    expect(navigations()).toEqual([['Activities', { activityId: index }]]);
-    expect(state().ui.correctionModeActivated).toBe(true);
-    expect(state().ui.backBeforeModule).toBe('Classroom');
-    await until(() => player.requests.some((r) => r.method === 'PATCH'), 'the seen mark');
-    expect(paths().filter((p) => p.startsWith('PATCH'))).toEqual([
-      `PATCH me/responses/${correction.id}/correction`,
-    ]);
-    expect(
-      player.double.world.data.corrections.find((c) => c.id === correction.id)!.seenAt,
-    ).not.toBeNull();
-  });
+    ['the survey first', 'withactivity', 'libre', {}],
+    ['the module first', 'questionnaire/create', 'libre', {}],
+    [
+      'in the completion mode of the store, not one the action carries',
+      'withactivity',
+      'devoir',
+      { mode: 'evaluation', extension: 'evaluation' },
+    ],
+  ])(
+    'opens the corrected activity once both fetches are in, %s',
+    async (_n, heldPath, mode, carried) => {
+      await begin();
+      dispatch(t.SET_EXTENSION, { extension: mode });
+      const gate = player.hold((r) => r.url.includes(heldPath));
+      const correction = correctionOf(MODULE.choices);
+      dispatch(t.LOAD_ACTIVITY, {
+        moduleId: MODULE.choices,
+        blocId: correction.blocId,
+        reponseId: correction.id,
+        seenAt: null,
+        ...carried,
+      });
+      await until(gate.reached, 'the held fetch');
+      await until(
+        () => seen(t.FETCH_SURVEY_SUCCESS) + seen(t.FETCH_ACTIVITIES_BY_ID_SUCCESS) === 1,
+        'one fetch',
+      );
+      expect(seen(t.GO_TO_ACTIVITY)).toBe(0);
+      gate.release();
+      await until(() => navigateMock.mock.calls.length > 0, 'the corrected activity');
+      const index = state().models.activities.findIndex((a) => a.id === correction.blocId);
+      expect(navigations()).toEqual([['Activities', { activityId: index }]]);
+      expect(state().ui.correctionModeActivated).toBe(true);
+      expect(state().ui.backBeforeModule).toBe('Classroom');
+      await until(() => player.requests.some((r) => r.method === 'PATCH'), 'the seen mark');
+      expect(paths().filter((p) => p.startsWith('GET'))).toEqual([
+        `GET me/modules/${MODULE.choices}/questionnaire/create?extension=${mode}`,
+        `GET me/modules/${MODULE.choices}/withactivity?extension=${mode}`,
+      ]);
+      expect(paths().filter((p) => p.startsWith('PATCH'))).toEqual([
+        `PATCH me/responses/${correction.id}/correction`,
+      ]);
+      expect(
+        player.double.world.data.corrections.find((c) => c.id === correction.id)!.seenAt,
+      ).not.toBeNull();
+    },
+  );
 
   it('stays on the list with correction mode on when the activity is gone', async () => {
     await begin();
