@@ -9,7 +9,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Ref } from 'react';
 
 import { i18n } from '../i18n';
-import { onNotificationReceived, onNotificationTapped } from '../platform/notifications';
+import {
+  onNotificationReceived,
+  onNotificationTapped,
+  resetBadgeCount,
+  setForegroundPresentation,
+} from '../platform/notifications';
 import { mixpanelInstance } from '../services/analytics';
 import { registerForPushNotificationsAsync } from '../services/push';
 import { createAppStore } from '../store';
@@ -55,6 +60,9 @@ const LEARNER = {
 };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+
+// Read before any test clears the mocks: importing the stack is what sets the handler.
+const presentationsAtLoad = (setForegroundPresentation as jest.Mock).mock.calls.length;
 
 function mount(user: object = LEARNER) {
   const store = createAppStore({ startFlows: false });
@@ -274,6 +282,35 @@ describe('notifications', () => {
     act(() => tapListener()(notification({ title: 'Un' })));
     act(() => tapListener()(notification({ title: 'Deux' })));
     expect(reports().map(([, p]) => p.notificationTitle)).toEqual(['Un', 'Deux']);
+  });
+
+  it('the foreground handler is set once, when the stack is loaded, not at each mount', async () => {
+    expect(presentationsAtLoad).toBe(1);
+    const first = mount();
+    await screen.findByTestId('classroom.screen');
+    first.unmount();
+    mount();
+    await screen.findByTestId('classroom.screen');
+    expect(setForegroundPresentation).not.toHaveBeenCalled();
+  });
+
+  it('the badge count is reset once at mount; moves and a new user record leave it', async () => {
+    const { store, unmount } = mount();
+    await screen.findByTestId('classroom.screen');
+    expect(resetBadgeCount).toHaveBeenCalledTimes(1);
+    move(() => navigate(routes.ACTIVITIES_ROUTE, { activityId: 0 }));
+    move(() => navigate(routes.MODULE_CLOSING_ROUTE));
+    move(() => popToTop());
+    move(() => navigate('ToDoStackScreen', { screen: routes.EVALUATION }));
+    act(() => {
+      store.dispatch({ type: types.FETCH_CURRENT_LEARNER_INFO_SUCCESS, payload: { xp: 3 } });
+    });
+    expect(resetBadgeCount).toHaveBeenCalledTimes(1);
+    // Signing in again mounts the stack again.
+    unmount();
+    mount();
+    await screen.findByTestId('classroom.screen');
+    expect(resetBadgeCount).toHaveBeenCalledTimes(2);
   });
 
   it('a new user record registers again and renews both listeners, dropping the old ones', async () => {
