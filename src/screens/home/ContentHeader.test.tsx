@@ -160,6 +160,23 @@ describe('ContentHeader', () => {
     expect(mixpanelInstance.track).toHaveBeenCalledWith('Change de programme');
   });
 
+  test.each`
+    stored | label
+    ${101} | ${'Groupe A'}
+    ${102} | ${'Atelier'}
+    ${999} | ${''}
+  `(
+    'stored classroom $stored: trigger "$label", none chosen in its place, its specialties asked',
+    ({ stored, label }) => {
+      const { store, sent } = setup({ classroomId: stored, programId: 7 });
+      renderInNavigator(ContentHeader, { store });
+      // The exact text: an empty trigger must not fall back to another classroom's name.
+      expect(screen.getByTestId('home.classroomTrigger.label').props.children).toBe(label);
+      expect(sent(SET_CURRENT_CLASSROOM_ID)).toEqual([]);
+      expect(sent(GET_SPECIALTIES)).toEqual([{ classroomId: stored }]);
+    },
+  );
+
   test('a classroom row makes it current, even the current one, and is the strict one marked', () => {
     const { store, sent } = setup({ programId: 7 });
     renderInNavigator(ContentHeader, { store });
