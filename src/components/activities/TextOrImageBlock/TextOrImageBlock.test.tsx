@@ -1,8 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SEND_RESPONSE } from '../../../store/actionTypes';
-import { makeContentPage, makeSurvey, mediaUrl, responseIdOf } from '../../../test/fixtures';
+import { GO_TO_NEXT_ACTIVITY, SEND_RESPONSE } from '../../../store/actionTypes';
+import { getFeedbacksByLanguage } from '../../../store/activityModel';
+import {
+  makeContentPage,
+  makeFeedbacks,
+  makeSurvey,
+  mediaUrl,
+  responseIdOf,
+} from '../../../test/fixtures';
 import { createPlayerStore } from '../../../test/playerStore';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Default } from '../Default/Default';
@@ -65,6 +72,37 @@ test('an empty page still reads next and sends the empty record with the move', 
   // A content page never shows the feedback button, even once sent.
   expect(screen.queryByTestId('player.feedback')).toBeNull();
 });
+
+// A page that carries feedback entries for every language, as a question would.
+const withFeedback = makeContentPage('bloctexte', { id: 803, position: 3 });
+withFeedback.bloc_question = {
+  id: 803,
+  point: 0,
+  question: '',
+  bloc: withFeedback.bloc ?? undefined,
+  bloc_question_retours: makeFeedbacks([{ id: 71, retour: '<p>Relisez le texte.</p>' }]),
+};
+
+test.each([
+  ['first visit', 'notStarted', SEND_RESPONSE],
+  ['answered earlier', 'finished', GO_TO_NEXT_ACTIVITY],
+] as const)(
+  'a content page with feedback entries never shows the feedback button: %s',
+  (_, state, move) => {
+    // The entries are there for the frame to offer.
+    expect(getFeedbacksByLanguage(withFeedback, 'fr')).toHaveLength(1);
+    const activities = [withFeedback];
+    const { store, sentTypes } = createPlayerStore({
+      activities,
+      survey: makeSurvey(activities, state),
+    });
+    renderWithProviders(<TextOrImageBlock currentActivity={0} />, { store });
+    expect(screen.queryByTestId('player.feedback')).toBeNull();
+    fireEvent.press(screen.getByTestId('player.validate'));
+    expect(sentTypes()).toContain(move);
+    expect(screen.queryByTestId('player.feedback')).toBeNull();
+  },
+);
 
 test.each([
   ['unknow', "Ce type d'acitivité n'est pas encore implémenté :unknow"],

@@ -29,7 +29,6 @@ export function TextOrImageBlock({ currentActivity }: TextOrImageBlockProps) {
       responses={EMPTY_RESPONSES}
       goNext
       isPulseDisabled={false}
-      showFeedbackButton={(props?.feedbacks?.length ?? 0) > 0}
     >
       <View testID="page.content">
         {props?.additionalImage ? <ActivityImage imageUrl={props.additionalImage} /> : null}
