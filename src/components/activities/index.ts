@@ -1,7 +1,7 @@
 /**
  * The activity views by name, and the solution views of the feedback panel (kept in
- * ./solutions, which the panel imports without the views). A view not written yet stands in as the
- * fallback with its type; each view's folder replaces its line here when it lands.
+ * ./solutions, which the panel imports without the views). A type with no view here is drawn by
+ * `Default`, the fallback with its type.
  */
 export { Default } from './Default/Default';
 export { TextOrImageBlock } from './TextOrImageBlock/TextOrImageBlock';
