@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ActivityRecord, SurveyRecord } from '../../../records';
+import { logger } from '../../../services/logger';
 import { LOAD_SOUND, SEND_RESPONSE } from '../../../store/actionTypes';
 import type { StoreAction } from '../../../store/types';
 import theme from '../../../theme';
@@ -56,6 +57,29 @@ describe('AssociationBlock', () => {
     expect(face(0)).toHaveStyle({ backgroundColor: theme.red.background });
     expect(face(2)).toHaveStyle({ backgroundColor: theme.green.background });
     expect(face(2)).toBeDisabled();
+  });
+
+  test('a placed answer without a survey entry is logged and left out: validate stays disabled', () => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const survey = makeSurvey([textPairs], 'notStarted');
+    // The entry standing for item 1012's answer is missing.
+    survey.reponses = survey.reponses?.map((r) => ({
+      ...r,
+      reponse_question_association_texte_texte_reponses:
+        r.reponse_question_association_texte_texte_reponses?.filter(
+          (e) => Number(e.referenceAssociationId) !== 1012,
+        ),
+    }));
+    const { sentOf } = setup([textPairs], survey);
+    tap('answer.0');
+    tap('answer.1');
+    tap('answer.2');
+    expect(screen.getByTestId('player.validate')).toBeDisabled();
+    tap('player.validate');
+    expect(sentOf(SEND_RESPONSE)).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('No survey entry for a placed answer', {
+      extra: { function: 'transformToGenericResponses', answerId: '1012' },
+    });
   });
 
   test('items sharing an associatedTxt take either answer and send it as its own item', () => {

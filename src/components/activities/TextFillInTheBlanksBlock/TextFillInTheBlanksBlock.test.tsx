@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { SurveyRecord } from '../../../records';
+import { logger } from '../../../services/logger';
 import { SEND_RESPONSE } from '../../../store/actionTypes';
 import type { StoreAction } from '../../../store/types';
 import theme from '../../../theme';
@@ -84,6 +86,32 @@ describe('TextFillInTheBlanksBlock', () => {
     });
   });
 
+  test('a placed word without a survey entry is logged and left out: validate stays disabled', () => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const survey = makeSurvey(ACTIVITIES, 'notStarted');
+    // The entry standing for gap 1013's word is missing.
+    survey.reponses = survey.reponses?.map((r, k) =>
+      k === 0
+        ? {
+            ...r,
+            reponse_question_trou_texte_reponses: r.reponse_question_trou_texte_reponses?.filter(
+              (e) => Number(e.referenceBlankId) !== 1013,
+            ),
+          }
+        : r,
+    );
+    const { sentOf } = setup(survey);
+    tap('word.0');
+    tap('word.1');
+    tap('word.2');
+    expect(screen.getByTestId('player.validate')).toBeDisabled();
+    tap('player.validate');
+    expect(sentOf(SEND_RESPONSE)).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('No survey entry for a placed word', {
+      extra: { function: 'transformToGenericResponses', wordId: '1013' },
+    });
+  });
+
   test('an answered activity shows every gap with its own word in green and no pool', () => {
     setup(makeSurvey(ACTIVITIES, 'finished'));
     expect(screen.getByTestId('gap.1.solution')).toHaveTextContent('la');
@@ -110,6 +138,56 @@ describe('TextFillInTheBlanksBlock', () => {
       questionId: 1102,
       responses: { 10215: 1021, 10225: 1022, 10235: 1023 },
     });
+  });
+});
+
+describe('a locked gap text', () => {
+  const blanks = first.bloc_question_trou_texte_reponses ?? [];
+  const selected = () =>
+    [0, 1, 2].filter(
+      (k) =>
+        StyleSheet.flatten(screen.getByTestId(`gap.${k}`).props.style).backgroundColor ===
+        theme.BLUE_LIGHT_6,
+    );
+
+  /** Places the pool words given, then locks the view as a validation does. */
+  function lockedAfter(words: number[]) {
+    const onChange = jest.fn();
+    const recorder = createPlayerStore({ activities: ACTIVITIES });
+    const drawn = (locked: boolean) => (
+      <FillInTheBlanksWithText
+        blanks={blanks}
+        shuffledResponses={blanks}
+        validatedAndLocked={locked}
+        onChange={onChange}
+      />
+    );
+    const view = renderWithProviders(drawn(false), { store: recorder.store });
+    words.forEach((k) => tap(`word.${k}`));
+    view.rerender(drawn(true));
+    onChange.mockClear();
+    return onChange;
+  }
+
+  test('zone presses still select a free zone; words do not move', () => {
+    const onChange = lockedAfter([0]); // word 0 in gap 0, gap 1 selected
+    expect(selected()).toEqual([1]);
+    tap('gap.2');
+    expect(selected()).toEqual([2]);
+    tap('gap.0'); // held by a word
+    expect(selected()).toEqual([2]);
+    tap('word.1');
+    tap('word.0');
+    expect(onChange).not.toHaveBeenCalled();
+    expect(selected()).toEqual([2]);
+  });
+
+  test('once every zone holds a word, zone presses change nothing', () => {
+    lockedAfter([0, 1, 2]);
+    expect(selected()).toEqual([0]);
+    tap('gap.1');
+    tap('gap.2');
+    expect(selected()).toEqual([0]);
   });
 });
 

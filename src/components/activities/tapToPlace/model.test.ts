@@ -63,7 +63,7 @@ describe('tap-to-place engine', () => {
     expect(pressDropZone(state, 2).selectedDropZoneIndex).toBe(2);
   });
 
-  test('once every zone holds a word, zone presses change nothing (locked or not)', () => {
+  test('once every zone holds a word, zone presses change nothing', () => {
     const full = placeAll([0, 1, 2]);
     for (const zone of [0, 1, 2]) expect(pressDropZone(full, zone)).toBe(full);
   });
