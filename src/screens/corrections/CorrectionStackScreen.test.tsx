@@ -10,11 +10,14 @@ import {
   FETCH_CORRECTIONS_SEEN_SUCCESS,
   FETCH_MORE_CORRECTIONS_NOT_SEEN,
   FETCH_MORE_CORRECTIONS_SEEN,
+  FETCH_SURVEY_FAIL,
   LOAD_ACTIVITY,
   SET_SURVEY_IS_LOADED_FALSE,
   SET_SURVEY_IS_LOADED_TRUE,
 } from '../../store/actionTypes';
 import type { StoreAction } from '../../store/types';
+import { whileFocused } from '../../navigation/whileFocused';
+import { recordingStore, renderInNavigator } from '../../test/renderInNavigator';
 import { createRecordingStore } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import CorrectionStackScreen from './CorrectionStackScreen';
@@ -175,6 +178,32 @@ describe('opening a correction', () => {
     expect(screen.queryByTestId('correction.2.loading')).toBeNull();
     // Forgotten once loaded: the next load shows no spinner on that item.
     act(() => void store.dispatch({ type: SET_SURVEY_IS_LOADED_FALSE }));
+    expect(screen.queryByTestId('correction.2.loading')).toBeNull();
+  });
+  it('keeps the spinner of an item whose survey failed until the tab is left', () => {
+    const store = recordingStore();
+    store.dispatch(listed(false, [correction(1), correction(2)]));
+    store.dispatch(listed(true, [correction(3)]));
+    const { leave, comeBack } = renderInNavigator(whileFocused(CorrectionStackScreen), {
+      store,
+      routeName: 'CorrectionStackScreen',
+    });
+    act(() => jest.runOnlyPendingTimers());
+    fireEvent.press(screen.getByText('Module 2'));
+    // What the module flow puts when the survey request fails: the flag is never set back.
+    act(() => void store.dispatch({ type: SET_SURVEY_IS_LOADED_FALSE }));
+    act(() => void store.dispatch({ type: FETCH_SURVEY_FAIL }));
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('correction.2.loading')).toBeTruthy();
+    // Moving between the two lists keeps it.
+    fireEvent.press(screen.getByTestId('corrections.tab.seen'));
+    fireEvent.press(screen.getByTestId('corrections.tab.notSeen'));
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('correction.2.loading')).toBeTruthy();
+    leave();
+    comeBack();
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('correction.2')).toBeTruthy();
     expect(screen.queryByTestId('correction.2.loading')).toBeNull();
   });
 });
