@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, Modal, StyleSheet, Text } from 'react-native';
 
+import { NO_CONFIG } from '../../app/requestLoading';
 import { BasePulseView } from '../../components/base/BasePulseView';
 import {
   GO_TO_BEFORE_MODULE,
   LOAD_SOUND,
   SEND_RESPONSE_SUCCESS,
   SET_ANIMATION_PENDING_TRUE,
+  SET_LOADED,
   SET_LOADING,
 } from '../../store/actionTypes';
 import { makeActivity, makeHints, makeResponse } from '../../test/fixtures';
@@ -26,6 +28,25 @@ const activitiesOf = (count: number) =>
   Array.from({ length: count }, (_, k) =>
     makeActivity('blocquestionchoixmultiple', { id: 300 + k, position: k + 1 }),
   );
+
+const API = 'http://api/me';
+const ANSWER = `PUT|${API}/modules/611/questionnaire/questions/10?extension=libre`;
+
+/** The page's requests, as the loading map keys them while they run. */
+const REQUESTS: [string, string[]][] = [
+  ['during the module fetch', [`GET|${API}/modules/611/withactivity?extension=libre`]],
+  ['during an answer', [ANSWER]],
+  ['during a recording upload', [`POST|${API}/modules/611/questionnaire/questions/12/sound`]],
+  ['during a seen mark', [`PATCH|${API}/responses/71/correction`]],
+  ['during a request that lost its settings', [NO_CONFIG]],
+  [
+    'during an answer and the end, the answer ending first',
+    [ANSWER, `PUT|${API}/modules/611/end?extension=libre`],
+  ],
+];
+const ALL_KEYS = REQUESTS.flatMap(([, keys]) => keys);
+const loadingOf = (keys: string[]) =>
+  keys.map((resource) => ({ type: SET_LOADING, payload: { resource } }));
 
 const numbers = () => screen.getAllByText(/^\d+$/).map((t) => t.props.children);
 const fillWidth = () => screen.getByTestId('progress.fill').props.style[1].width;
@@ -53,6 +74,16 @@ describe('header', () => {
     });
     fireEvent.press(screen.getByLabelText('close'));
     expect(sentTypes().filter((t) => t === GO_TO_BEFORE_MODULE)).toHaveLength(1);
+  });
+
+  test('the close button still leaves the module while requests run', () => {
+    const { store, sentTypes } = createPlayerStore({
+      activities: activitiesOf(2),
+      more: loadingOf(ALL_KEYS),
+    });
+    renderWithProviders(<Header currentActivity={1} />, { store });
+    fireEvent.press(screen.getByLabelText('close'));
+    expect(sentTypes()).toEqual([GO_TO_BEFORE_MODULE]);
   });
 
   test('no close button in an evaluation', () => {
@@ -135,17 +166,26 @@ describe('bottom bar', () => {
     expect(screen.queryByTestId('player.back') !== null).toBe(shown);
   });
 
-  test('while any request runs, validate and back take no press', () => {
-    const { store } = createPlayerStore({
-      activities: activitiesOf(3),
-      more: [{ type: SET_LOADING, payload: { resource: 'PUT|http://api/answer' } }],
-    });
-    const { onValidateButtonPress, backFunction } = bar({ currentActivity: 1 }, store);
-    fireEvent.press(screen.getByTestId('player.validate'));
-    fireEvent.press(screen.getByTestId('player.back'));
-    expect(onValidateButtonPress).not.toHaveBeenCalled();
-    expect(backFunction).not.toHaveBeenCalled();
-  });
+  test.each(REQUESTS)(
+    '%s: validate and back take no press; once every request has ended they do',
+    (_, keys) => {
+      const { store } = createPlayerStore({ activities: activitiesOf(3), more: loadingOf(keys) });
+      const { onValidateButtonPress, backFunction } = bar({ currentActivity: 1 }, store);
+      const pressBoth = () => {
+        fireEvent.press(screen.getByTestId('player.validate'));
+        fireEvent.press(screen.getByTestId('player.back'));
+      };
+      for (const resource of keys) {
+        pressBoth();
+        expect(onValidateButtonPress).not.toHaveBeenCalled();
+        expect(backFunction).not.toHaveBeenCalled();
+        act(() => void store.dispatch({ type: SET_LOADED, payload: { resource } }));
+      }
+      pressBoth();
+      expect(onValidateButtonPress).toHaveBeenCalledTimes(1);
+      expect(backFunction).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test.each([
     ['pulsing', false],
