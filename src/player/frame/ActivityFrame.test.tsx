@@ -63,7 +63,7 @@ function setup(
   activities: ActivityRecord[],
   survey: SurveyRecord | undefined,
   view: { index: number; goNext?: boolean; withFile?: boolean },
-  modes: { evaluation?: boolean; correction?: boolean } = {},
+  modes: { evaluation?: boolean; correction?: boolean; answerSent?: boolean } = {},
 ) {
   const recorder = createPlayerStore({ activities, survey, ...modes });
   renderWithProviders(
@@ -129,6 +129,26 @@ describe('validate press', () => {
     expect(after(SEND_RESPONSE)).toHaveLength(1);
     expect(screen.getByTestId('test.locked')).toHaveTextContent('open');
   });
+
+  // One flag for every activity: an activity answered earlier, shown before any answer has been
+  // stored since start-up, reads the validate text; its press only moves on.
+  test.each([
+    ['once an answer has been stored', 'SUIVANT', true],
+    ['before any answer was stored', 'VALIDER', false],
+  ])(
+    'an answered question %s reads %s; the press moves on, sending nothing',
+    (_, label, answerSent) => {
+      const answered = makeSurvey(activities, 'finished');
+      const { after } = setup(activities, answered, { index: 1 }, { answerSent });
+      expect(validateLabel()).toBe(label);
+      press('player.validate');
+      expect(after(GO_TO_NEXT_ACTIVITY)).toEqual([
+        { type: GO_TO_NEXT_ACTIVITY, payload: { currentActivity: 1 } },
+      ]);
+      expect(after(SEND_RESPONSE)).toEqual([]);
+      expect(screen.getByTestId('test.locked')).toHaveTextContent('open');
+    },
+  );
 
   test.each([
     ['unanswered', SEND_RESPONSE, makeSurvey(activities, 'notStarted')],
