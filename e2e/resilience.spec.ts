@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page, Request as PwRequest } from '@playwright/test';
 
+import { wheelTo } from './faultHelpers';
 import { CONTROL_URL, expect, pressPlayer, test } from './fixtures';
 
 /**
@@ -19,10 +20,13 @@ const SLACK = 4000;
  */
 const HUNG_MS = LIMIT + 1500;
 const MEDIA_MODULE = 601;
+const RECORDING_MODULE = 694;
 const QUICK_NEXT = 612;
 
 interface ProbeWindow {
-  __vantriStore: { getState(): { ui: { loading: Record<string, boolean> } } };
+  __vantriStore: {
+    getState(): { ui: { loading: Record<string, boolean> }; user: { error: unknown } };
+  };
 }
 
 interface LoggedRequest {
@@ -56,14 +60,32 @@ async function signedIn(page: Page) {
   await expect(page.getByTestId('classroom.screen')).toBeVisible({ timeout: 30_000 });
 }
 
-/** Signs the full learner in on the identity page, which gives a refresh token too. */
-async function signedInOnIdentityPage(page: Page) {
+/** Opens the app signed out, on sign-in, the store open to the test. */
+async function atSignIn(page: Page) {
   await page.goto('/?storeprobe=1');
+  await expect(page.getByTestId('login.signIn')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Signs in on the identity page: its code comes back to the app, which trades it for tokens. */
+async function signInOnIdentityPage(page: Page) {
   const popupOpened = page.waitForEvent('popup');
   await page.getByTestId('login.signIn').click();
   const popup = await popupOpened;
   await popup.locator('#account-1').click();
   await popup.waitForEvent('close', { timeout: 30_000 });
+}
+
+/** The sign-in failure the store holds, if any. */
+async function signInError(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () => (window as unknown as Partial<ProbeWindow>).__vantriStore?.getState().user.error,
+  );
+}
+
+/** Signs the full learner in on the identity page, which gives a refresh token too. */
+async function signedInOnIdentityPage(page: Page) {
+  await atSignIn(page);
+  await signInOnIdentityPage(page);
   await expect(page.getByTestId('classroom.screen')).toBeVisible({ timeout: 30_000 });
 }
 
@@ -89,7 +111,10 @@ async function loadingKeys(page: Page): Promise<string[]> {
   });
 }
 
-/** Whether a request of the page is the call a fault target names. */
+/**
+ * Whether a request of the page is the call a fault target names. The double's `token` target
+ * covers both token calls: `token` here is the renewal, `token:code` the trade of a sign-in code.
+ */
 function isCall(target: string, r: PwRequest): boolean {
   const url = new URL(r.url());
   const body = r.postData() ?? '';
@@ -98,6 +123,9 @@ function isCall(target: string, r: PwRequest): boolean {
     return r.method() === 'POST' && new RegExp(`[{\\s]${field}\\s*[({]`).test(body);
   }
   if (target === 'token') return url.pathname.endsWith('/token') && body.includes('refresh_token');
+  if (target === 'token:code') {
+    return url.pathname.endsWith('/token') && body.includes('authorization_code');
+  }
   if (target === 'notes') return url.hostname.startsWith('notes.');
   const rest: Record<string, RegExp> = {
     'rest:classrooms': /^\/me\/classrooms$/,
@@ -105,6 +133,7 @@ function isCall(target: string, r: PwRequest): boolean {
     'rest:module': /\/withactivity$/,
     'rest:survey': /\/questionnaire\/create$/,
     'rest:answer': /\/questionnaire\/questions\/\d+$/,
+    'rest:sound': /\/questionnaire\/questions\/\d+\/sound$/,
     'rest:end': /\/modules\/\d+\/end$/,
   };
   return rest[target]?.test(url.pathname) === true;
@@ -172,6 +201,8 @@ async function atLastQuestion(page: Page) {
 interface Journey {
   call: string;
   target: string;
+  /** The requests watched, when the target covers more than this call (see `isCall`). */
+  watched?: string;
   /** Hung calls armed: the first call and the app's own later ones. */
   count?: number;
   /** How the learner signs in, when not with the one-time code. */
@@ -236,6 +267,22 @@ const JOURNEYS: Journey[] = [
     },
   },
   {
+    call: 'sign-in token',
+    target: 'token',
+    watched: 'token:code',
+    signIn: atSignIn,
+    send: signInOnIdentityPage,
+    // The code is not traded: sign-in stays, the failure noted, the button ready again.
+    failed: (page) => page.getByTestId('login.signIn'),
+    then: async (page, request) => {
+      expect(await signInError(page), 'the sign-in failure in the store').toBeTruthy();
+      await expect(page.getByTestId('classroom.screen')).toHaveCount(0);
+      await request.delete(`${CONTROL_URL}/failures`);
+      await signInOnIdentityPage(page);
+      await expect(page.getByTestId('classroom.screen')).toBeVisible({ timeout: 30_000 });
+    },
+  },
+  {
     call: 'token renewal',
     target: 'token',
     // The one-time code gives no refresh token: the identity page does.
@@ -288,6 +335,34 @@ const JOURNEYS: Journey[] = [
       await expect(page.getByTestId('player.instructions')).toHaveText(
         'Lisez le texte et écoutez le son.',
       );
+    },
+  },
+  {
+    call: 'answer with a recording',
+    target: 'rest:sound',
+    before: async (page) => {
+      await page.context().grantPermissions(['microphone']);
+      await openLesson(page, 0);
+      const card = page.getByTestId(`module.${RECORDING_MODULE}`);
+      await wheelTo(page, card);
+      await card.click();
+      await page.getByTestId('moduleModal.main').click();
+      await expect(page.getByTestId('player.frame')).toBeVisible();
+      await expect(page.getByTestId('baseModal.window')).toHaveCount(0);
+      const button = page.getByTestId('recording.button');
+      await button.click();
+      await expect(page.getByTestId('recording.label')).toHaveText('Arrêter l’enregistrement');
+      await page.waitForTimeout(1200);
+      await button.click();
+      await expect(page.getByTestId('player.validate')).toBeEnabled();
+    },
+    send: (page) => pressPlayer(page),
+    // Marked as not stored, the take kept for the next press: nothing to record again.
+    failed: (page) => page.getByTestId('player.notStored'),
+    then: async (page) => {
+      await expect(page.getByTestId('recording.recorder').getByTestId('wavePlayer')).toBeVisible();
+      await expect(page.getByTestId('recording.stored')).toHaveCount(0);
+      await expect(page.getByTestId('player.validate')).toBeEnabled();
     },
   },
   {
@@ -347,7 +422,7 @@ test.describe('bounded waits', () => {
     }) => {
       const count = journey.count ?? 1;
       await shortenTimeout(page);
-      const watch = watchCall(page, journey.target);
+      const watch = watchCall(page, journey.watched ?? journey.target);
       if (journey.call === 'token renewal') {
         await request.put(`${CONTROL_URL}/tokens`, { data: { accessLifetime: 8 } });
       }
