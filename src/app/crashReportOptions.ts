@@ -21,6 +21,30 @@ export const IGNORED_ERROR_TEXTS = [
   'Object captured as exception with keys: message',
 ];
 
+/**
+ * Default integrations of the crash-report library that this app never uses, by name: user
+ * feedback, session replay, profiling, screenshots and view hierarchies, the Spotlight and debug
+ * symbolication tools of development, the library's own logs, touch and failed-request capture
+ * (the HTTP client logs its failures itself, redacted), and time-to-display spans (no screen marks
+ * its display). Several only join the defaults when an option turns them on; naming them keeps
+ * them out even then. Errors, crashes, breadcrumbs, sessions, release and tracing stay.
+ */
+export const UNUSED_INTEGRATIONS: ReadonlySet<string> = new Set([
+  'MobileFeedback',
+  'MobileReplay',
+  'Replay',
+  'HermesProfiling',
+  'Screenshot',
+  'ViewHierarchy',
+  'Spotlight',
+  'DebugSymbolicator',
+  'LogEnricher',
+  'ConsoleLogs',
+  'UserInteraction',
+  'HttpClient',
+  'TimeToDisplay',
+]);
+
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 export const CRASH_REPORT_OPTIONS: ReactNativeOptions = {
@@ -34,4 +58,6 @@ export const CRASH_REPORT_OPTIONS: ReactNativeOptions = {
   tracePropagationTargets: ['localhost', DOMAIN, /^\//, /^https?:\/\//],
   environment: 'production',
   ignoreErrors: IGNORED_ERROR_TEXTS.map((text) => new RegExp(`^${escapeRegExp(text)}$`)),
+  integrations: (defaults) =>
+    defaults.filter((integration) => !UNUSED_INTEGRATIONS.has(integration.name)),
 };

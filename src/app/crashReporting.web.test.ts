@@ -60,7 +60,12 @@ describe('crash reporting on the web', () => {
     runIdle();
     await settle();
     expect(Sentry.init).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(Sentry.init).mock.calls[0][0]).toBe(twin.CRASH_REPORT_OPTIONS);
+    const options = jest.mocked(Sentry.init).mock.calls[0][0];
+    expect(options).toBe(twin.CRASH_REPORT_OPTIONS);
+    // The same filter over the library's default integrations as on the phones.
+    const offered = [{ name: 'Breadcrumbs' }, { name: 'Replay' }, { name: 'BrowserSession' }];
+    const kept = (options.integrations as (all: typeof offered) => typeof offered)(offered);
+    expect(kept.map((integration) => integration.name)).toEqual(['Breadcrumbs', 'BrowserSession']);
     expect(Sentry.setUser).toHaveBeenCalledWith({ id: '7' });
     expect(Sentry.captureException).toHaveBeenCalledWith(failure, { extra: { file: 'x' } });
     expect(Sentry.addBreadcrumb).toHaveBeenCalledWith({ message: 'played' }, undefined);
