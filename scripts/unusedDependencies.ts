@@ -94,16 +94,26 @@ export function appFiles(root: string): string[] {
   return files;
 }
 
-export function findUnused(root: string): string[] {
+/** The packages the app uses: imported by its own files, or a config plugin its app config lists. */
+export function usedPackages(root: string): Set<string> {
   const read = (path: string) => readFileSync(path, 'utf8');
   const used = new Set<string>();
   for (const file of appFiles(root))
     for (const name of importedPackages(read(file))) used.add(name);
   if (existsSync(join(root, 'app.config.ts')))
     for (const name of pluginPackages(read(join(root, 'app.config.ts')))) used.add(name);
-  const manifest = JSON.parse(read(join(root, 'package.json'))) as Manifest;
-  return unusedDependencies(manifest, used, (name) => {
+  return used;
+}
+
+/** Reads an installed package's manifest from `root`'s node_modules; null when it is missing. */
+export function installedManifest(root: string): (name: string) => Manifest | null {
+  return (name) => {
     const path = join(root, 'node_modules', name, 'package.json');
-    return existsSync(path) ? (JSON.parse(read(path)) as Manifest) : null;
-  });
+    return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as Manifest) : null;
+  };
+}
+
+export function findUnused(root: string): string[] {
+  const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as Manifest;
+  return unusedDependencies(manifest, usedPackages(root), installedManifest(root));
 }
