@@ -335,8 +335,29 @@ test.describe('corrections', () => {
     await expect(page.getByTestId('classroom.screen')).toBeVisible({ timeout: 30_000 });
     await page.getByTestId('tab.corrections').click();
     const list = visible(page, 'corrections.notSeen.list');
-    await list.getByText('Compléter des phrases A1').first().click();
+    // The survey is held back until the item's spinner has been seen, then let through.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/questionnaire\/create/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const item = list
+      .locator('[data-testid^="correction."]')
+      .filter({ hasText: 'Compléter des phrases A1' })
+      .first();
+    const itemId = await item.getAttribute('data-testid');
+    await item.getByText('Compléter des phrases A1').click();
+    await expect(page.getByTestId(`${itemId}.loading`)).toBeVisible();
+    await page.screenshot({ path: 'e2e/.out/todo-fr-correction-loading.png' });
+    release();
     await expect(page.getByTestId('player.frame')).toBeVisible();
+    // Correction mode: the teacher's score and comment under the learner's own answer.
+    const box = page.getByTestId('correction.box');
+    await expect(box).toBeVisible();
+    await expect(box).toContainText(/Correction n°\d+/);
     await page.screenshot({ path: 'e2e/.out/todo-fr-correction-opened.png' });
     await expect
       .poll(async () => (await requests(request)).filter((r) => r.method === 'PATCH').length)
