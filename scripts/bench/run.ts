@@ -1,6 +1,6 @@
 /**
  * Speed and memory of the web export, measured in Debian's Chromium with a slowed CPU and network.
- * Usage: npm run bench [-- --runs 5 --slow-runs 5 --compare bench/baseline.json --no-build]
+ * Usage: npm run bench [-- --runs 5 --slow-runs 5 --memory-runs 5 --compare bench/baseline.json --no-build]
  *
  * The export uses the development settings (the only ones whose addresses reach the local service
  * double) with the production bundler settings (minified, no dev checks). It goes to dist-bench/,
@@ -25,6 +25,8 @@ import {
   type Figure,
   formatTable,
   median,
+  memoryMedians,
+  type MemoryRun,
   parseArgs,
   repeatedRequests,
   type SeenRequest,
@@ -178,7 +180,12 @@ async function newPage(browser: Browser, throttled: boolean) {
   page.on('pageerror', (e) => errors.push(e.message));
   // The app's logger writes what its flows failed on to the console.
   page.on('console', (m) => {
+    // The console's "Failed to load resource" does not say which: the failed response does.
+    if (m.text().startsWith('Failed to load resource:')) return;
     if (m.type() === 'error' || /\bERROR\b/.test(m.text())) errors.push(m.text().slice(0, 300));
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.request().method()} ${r.url()}`);
   });
   return { context, page, cdp, requests, errors };
 }
@@ -391,15 +398,12 @@ async function measureHome(browser: Browser): Promise<HomeRun> {
   };
 }
 
-interface MemoryRun {
-  heapAfter1: number;
-  heapAfter10: number;
-  soundsAtEnd: number | null;
+interface MemoryRunSeen extends MemoryRun {
   errors: string[];
 }
 
 /** The same short stretch of a module played 10 times, the double reset before each play. */
-async function measureMemory(browser: Browser): Promise<MemoryRun> {
+async function measureMemory(browser: Browser): Promise<MemoryRunSeen> {
   await resetDouble();
   const { context, page, cdp, errors, requests } = await newPage(browser, false);
   try {
@@ -418,7 +422,7 @@ async function measureMemory(browser: Browser): Promise<MemoryRun> {
   }
 }
 
-async function playTenTimes(page: Page, cdp: CDPSession, errors: string[]): Promise<MemoryRun> {
+async function playTenTimes(page: Page, cdp: CDPSession, errors: string[]): Promise<MemoryRunSeen> {
   await signIn(page);
   await page.waitForTimeout(1500);
   // The session outlives a reload; the reloaded page exposes its store.
@@ -521,12 +525,14 @@ async function measure(options: BenchOptions) {
         log(`home run ${i + 1} failed:`, e);
       }
     }
-    let memory: MemoryRun = { heapAfter1: 0, heapAfter10: 0, soundsAtEnd: null, errors: [] };
-    try {
-      memory = await measureMemory(browser);
-      log('memory run done');
-    } catch (e) {
-      log('memory run failed:', e);
+    const memory: MemoryRunSeen[] = [];
+    for (let i = 0; i < options.memoryRuns; i++) {
+      try {
+        memory.push(await measureMemory(browser));
+        log(`memory run ${i + 1} done`);
+      } catch (e) {
+        log(`memory run ${i + 1} failed:`, e);
+      }
     }
     return { starts, homes, memory };
   } finally {
@@ -562,8 +568,7 @@ async function main() {
       ...homes.flatMap((r) => r.repeated.module.map((x) => `module: ${x}`)),
     ]),
   ];
-  const heapRatio =
-    memory.heapAfter1 && memory.heapAfter10 ? memory.heapAfter10 / memory.heapAfter1 : null;
+  const heaps = memoryMedians(memory);
 
   const figures: Figure[] = [
     {
@@ -620,20 +625,20 @@ async function main() {
       key: 'heapAfter1',
       label: 'heap after 1 play',
       unit: 'bytes',
-      value: memory.heapAfter1 || null,
+      value: heaps.heapAfter1,
     },
     {
       key: 'heapAfter10',
       label: 'heap after 10 plays',
       unit: 'bytes',
-      value: memory.heapAfter10 || null,
+      value: heaps.heapAfter10,
     },
-    { key: 'heapRatio', label: 'heap 10 / 1', unit: 'ratio', value: heapRatio, target: 1.1 },
+    { key: 'heapRatio', label: 'heap 10 / 1', unit: 'ratio', value: heaps.heapRatio, target: 1.1 },
     {
       key: 'sounds',
       label: 'sounds loaded at the end',
       unit: 'count',
-      value: memory.soundsAtEnd,
+      value: heaps.soundsAtEnd,
       target: 1,
     },
     {
@@ -683,7 +688,8 @@ async function main() {
     : null;
   console.log(
     `\nVantri web benchmark: ${cpus().length} cores, CPU ÷${CPU_SLOWDOWN}, 1.6 Mbit/s 150 ms; ` +
-      `medians of ${options.runs} start runs and ${options.slowRuns} home/answer runs, 1 memory run\n`,
+      `medians of ${options.runs} start runs, ${options.slowRuns} home/answer runs and ` +
+      `${options.memoryRuns} memory runs\n`,
   );
   console.log(formatTable(figures, stored?.figures));
   if (repeated.length)
@@ -693,7 +699,7 @@ async function main() {
       '\nPackages in two copies:\n' +
         totals.duplicates.map((d) => `  ${d.name}: ${d.folders.join(', ')}`).join('\n'),
     );
-  const errors = [...homes.flatMap((r) => r.errors), ...memory.errors];
+  const errors = [...homes.flatMap((r) => r.errors), ...memory.flatMap((r) => r.errors)];
   if (errors.length)
     console.log('\nPage errors:\n' + [...new Set(errors)].map((e) => `  ${e}`).join('\n'));
 
@@ -708,6 +714,7 @@ async function main() {
         cpu: cpus()[0]?.model,
         runs: options.runs,
         slowRuns: options.slowRuns,
+        memoryRuns: options.memoryRuns,
         figures,
         startScripts: starts[0]?.scripts,
         repeated,

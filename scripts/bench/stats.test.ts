@@ -4,6 +4,7 @@ import {
   type Figure,
   formatTable,
   median,
+  memoryMedians,
   packageFolderOf,
   parseArgs,
   ratios,
@@ -22,9 +23,11 @@ describe('parseArgs', () => {
       '--compare=bench/baseline.json',
       '--no-build',
       '--memory-only',
+      '--memory-runs=3',
     ]);
     expect(options).toMatchObject({
       memoryOnly: true,
+      memoryRuns: 3,
       runs: 7,
       slowRuns: 7,
       compare: 'bench/baseline.json',
@@ -41,6 +44,8 @@ describe('parseArgs', () => {
     [['--runs', '0']],
     [['--runs', '2.5']],
     [['--runs']],
+    [['--memory-runs', '0']],
+    [['--memory-runs']],
     [['--compare']],
     [['--compare', '--no-build']],
     [['--fast']],
@@ -67,6 +72,47 @@ describe('median', () => {
     const values = [3, 1, 2];
     median(values);
     expect(values).toEqual([3, 1, 2]);
+  });
+});
+
+describe('memoryMedians', () => {
+  const MB = 1024 * 1024;
+
+  test('each figure is the median over the runs; the ratio is the median of each run’s ratio', () => {
+    const figures = memoryMedians([
+      { heapAfter1: 20 * MB, heapAfter10: 22 * MB, soundsAtEnd: 0 },
+      { heapAfter1: 10 * MB, heapAfter10: 15 * MB, soundsAtEnd: 1 },
+      { heapAfter1: 30 * MB, heapAfter10: 31 * MB, soundsAtEnd: 0 },
+    ]);
+    expect(figures).toEqual({
+      heapAfter1: 20 * MB,
+      heapAfter10: 22 * MB,
+      heapRatio: 1.1,
+      soundsAtEnd: 0,
+    });
+    // Ratios 1.1, 3 and 1.1: 1.1, where the median heaps would give 30 / 10.
+    expect(
+      memoryMedians([
+        { heapAfter1: 10, heapAfter10: 11, soundsAtEnd: 0 },
+        { heapAfter1: 10, heapAfter10: 30, soundsAtEnd: 0 },
+        { heapAfter1: 30, heapAfter10: 33, soundsAtEnd: 0 },
+      ]).heapRatio,
+    ).toBeCloseTo(1.1);
+  });
+
+  test('a run that failed part-way counts only for what it reached; none gives no figure', () => {
+    expect(
+      memoryMedians([
+        { heapAfter1: 10, heapAfter10: 12, soundsAtEnd: 1 },
+        { heapAfter1: 30, heapAfter10: 0, soundsAtEnd: null },
+      ]),
+    ).toEqual({ heapAfter1: 20, heapAfter10: 12, heapRatio: 1.2, soundsAtEnd: 1 });
+    expect(memoryMedians([])).toEqual({
+      heapAfter1: null,
+      heapAfter10: null,
+      heapRatio: null,
+      soundsAtEnd: null,
+    });
   });
 });
 

@@ -4,6 +4,8 @@ export interface BenchOptions {
   runs: number;
   /** Runs of the slow parts (home, answering); never more than `runs`. */
   slowRuns: number;
+  /** Runs of the memory part (ten plays each). */
+  memoryRuns: number;
   compare: string | null;
   build: boolean;
   nativeDir: string;
@@ -16,6 +18,7 @@ export interface BenchOptions {
 export const DEFAULT_OPTIONS: BenchOptions = {
   runs: 5,
   slowRuns: 5,
+  memoryRuns: 5,
   compare: null,
   build: true,
   nativeDir: 'dist-native',
@@ -52,6 +55,9 @@ export function parseArgs(argv: string[]): BenchOptions {
         options.slowRuns = positive(name, next());
         slowGiven = true;
         break;
+      case 'memory-runs':
+        options.memoryRuns = positive(name, next());
+        break;
       case 'compare':
         options.compare = valueOf(name, next());
         break;
@@ -86,6 +92,36 @@ export function median(values: readonly (number | null | undefined)[]): number |
   if (sorted.length === 0) return null;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export interface MemoryRun {
+  /** Bytes of JS heap; 0 when the run failed before it got there. */
+  heapAfter1: number;
+  heapAfter10: number;
+  soundsAtEnd: number | null;
+}
+
+/**
+ * The memory figures over several runs: each the median of the runs that reached it, the ratio
+ * the median of each run's own ratio (a run's two heaps belong together).
+ */
+export function memoryMedians(runs: readonly MemoryRun[]): {
+  heapAfter1: number | null;
+  heapAfter10: number | null;
+  heapRatio: number | null;
+  soundsAtEnd: number | null;
+} {
+  const heap = (value: number) => (value > 0 ? value : null);
+  return {
+    heapAfter1: median(runs.map((r) => heap(r.heapAfter1))),
+    heapAfter10: median(runs.map((r) => heap(r.heapAfter10))),
+    heapRatio: median(
+      runs.map((r) =>
+        r.heapAfter1 > 0 && r.heapAfter10 > 0 ? r.heapAfter10 / r.heapAfter1 : null,
+      ),
+    ),
+    soundsAtEnd: median(runs.map((r) => r.soundsAtEnd)),
+  };
 }
 
 export interface SeenRequest {
