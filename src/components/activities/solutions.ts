@@ -1,7 +1,6 @@
 /**
  * The solution views that the feedback panel draws in place of an exercise, one per answer type.
- * A type whose solution view is not written yet holds null here, and its feedback shows no
- * solution. Kept apart from the activity views so that the feedback panel can import these while
+ * Kept apart from the activity views so that the feedback panel can import these while
  * the views import the panel: a module listed here must not import an activity view or the frame.
  */
 import type {
