@@ -1,5 +1,4 @@
 import { getStateFromPath } from '@react-navigation/native';
-import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 
 import * as Linking from 'expo-linking';
 
@@ -23,32 +22,88 @@ jest.mock('expo-web-browser', () => ({
 }));
 jest.mock('expo-auth-session', () => ({ makeRedirectUri: () => 'vantri://localhost' }));
 
+/* eslint-disable @typescript-eslint/no-require-imports -- a copy of the handler per build setting */
+/** A fresh copy of the handler, with its browser and logger, built for one environment. */
+function loadHandler(env: 'development' | 'production') {
+  let handler!: typeof redirectHttpUrlToWebviewOrAppScreen;
+  let browser!: jest.Mocked<typeof import('expo-web-browser')>;
+  let log!: typeof logger;
+  jest.isolateModules(() => {
+    jest.doMock('../config/constants', () => ({
+      ...jest.requireActual('../config/constants'),
+      IS_PROD_OR_INTEGRATION: env === 'production',
+    }));
+    browser = require('expo-web-browser');
+    log = require('../services/logger').logger;
+    handler = require('./linking').redirectHttpUrlToWebviewOrAppScreen;
+    jest.dontMock('../config/constants');
+  });
+  return { handler, browser, log };
+}
+type Browser = ReturnType<typeof loadHandler>['browser'];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 describe('redirectHttpUrlToWebviewOrAppScreen', () => {
   it.each`
-    address                                                      | opened
-    ${'http://id.localhost:8080/account'}                        | ${'http://id.localhost:8080/account'}
-    ${'http://id.localhost:8080/'}                               | ${null}
-    ${'http://localhost:8000/fr/classrooms'}                     | ${null}
-    ${'http://id.localhost.evil.example/account'}                | ${null}
-    ${'javascript://id.localhost/%0Aalert(1)'}                   | ${null}
-    ${'http://evil.example@id.localhost/account'}                | ${null}
-    ${'exp://192.168.1.2:8081/--/account?hostname=id.localhost'} | ${'http://id.localhost/account?hostname=id.localhost'}
-    ${'exp://x--@evil.example/--?hostname=id.localhost'}         | ${null}
-    ${'http://ID.LOCALHOST/account'}                             | ${'http://ID.LOCALHOST/account'}
-    ${'http://id.localhost./account'}                            | ${null}
-    ${'data:text/html,<script>alert(1)</script>'}                | ${null}
-  `('$address opens $opened', async ({ address, opened }) => {
-    await redirectHttpUrlToWebviewOrAppScreen(address);
+    env              | address                                                                | opened
+    ${'development'} | ${'http://id.localhost:8080/account'}                                  | ${'http://id.localhost:8080/account'}
+    ${'development'} | ${'http://id.localhost:8080/'}                                         | ${null}
+    ${'development'} | ${'http://localhost:8000/fr/classrooms'}                               | ${null}
+    ${'development'} | ${'http://id.localhost.evil.example/account'}                          | ${null}
+    ${'development'} | ${'javascript://id.localhost/%0Aalert(1)'}                             | ${null}
+    ${'development'} | ${'http://evil.example@id.localhost/account'}                          | ${null}
+    ${'development'} | ${'exp://192.168.1.2:8081/--/account?hostname=id.localhost'}           | ${'http://id.localhost/account?hostname=id.localhost'}
+    ${'development'} | ${'exp://x--@evil.example/--?hostname=id.localhost'}                   | ${null}
+    ${'development'} | ${'http://ID.LOCALHOST/account'}                                       | ${'http://ID.LOCALHOST/account'}
+    ${'development'} | ${'http://id.localhost./account'}                                      | ${null}
+    ${'development'} | ${'data:text/html,<script>alert(1)</script>'}                          | ${null}
+    ${'production'}  | ${'https://account.vantri.example/account'}                            | ${'https://account.vantri.example/account'}
+    ${'production'}  | ${'https://account.vantri.example/'}                                   | ${null}
+    ${'production'}  | ${'http://account.vantri.example/account'}                             | ${null}
+    ${'production'}  | ${'http://id.localhost:8080/account'}                                  | ${null}
+    ${'production'}  | ${'https://evil.example@account.vantri.example/account'}               | ${null}
+    ${'production'}  | ${'exp://192.168.1.2:8081/--/account?hostname=account.vantri.example'} | ${null}
+    ${'production'}  | ${'exp://x--@evil.example/--?hostname=account.vantri.example'}         | ${null}
+  `('$env: $address opens $opened', async ({ env, address, opened }) => {
+    const { handler, browser } = loadHandler(env);
+    await handler(address);
     if (opened) {
-      expect(dismissAuthSession).toHaveBeenCalled();
-      expect(openAuthSessionAsync).toHaveBeenCalledWith(
+      expect(browser.openAuthSessionAsync).toHaveBeenCalledTimes(1);
+      expect(browser.openAuthSessionAsync).toHaveBeenCalledWith(
         opened,
         'vantri://localhost',
         expect.objectContaining({ showInRecents: true, createTask: true }),
       );
+      // A view still open from an earlier link is closed first, or the new one would not open.
+      expect(browser.dismissAuthSession).toHaveBeenCalledTimes(1);
+      expect(browser.dismissAuthSession.mock.invocationCallOrder[0]).toBeLessThan(
+        browser.openAuthSessionAsync.mock.invocationCallOrder[0],
+      );
     } else {
-      expect(openAuthSessionAsync).not.toHaveBeenCalled();
+      expect(browser.openAuthSessionAsync).not.toHaveBeenCalled();
+      expect(browser.dismissAuthSession).not.toHaveBeenCalled();
     }
+  });
+
+  const failures: [string, (browser: Browser) => void][] = [
+    [
+      'the authentication view fails to open',
+      (browser) => browser.openAuthSessionAsync.mockRejectedValueOnce(new Error('no browser')),
+    ],
+    [
+      'closing the earlier view throws',
+      (browser) =>
+        browser.dismissAuthSession.mockImplementationOnce(() => {
+          throw new Error('no browser');
+        }),
+    ],
+  ];
+  it.each(failures)('%s: the failure is logged and goes no further', async (_, breakBrowser) => {
+    const { handler, browser, log } = loadHandler('development');
+    breakBrowser(browser);
+    const debug = jest.spyOn(log, 'debug');
+    await expect(handler('http://id.localhost:8080/account')).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledWith('[useDeepLinks] Error: no browser');
   });
 });
 
