@@ -170,19 +170,41 @@ test('offline on sign-in shows the offline page until a reload finds the network
   await expect(page.getByTestId('login.signIn')).toBeVisible();
 });
 
-test('offline on home shows the modal over the screen, which keeps its state', async ({
+test('offline on home with a lesson open: the modal covers it, and the lesson stays open after reload', async ({
   page,
   context,
 }) => {
   await signInAs(page, L1);
   await expect(page.getByTestId('classroom.screen')).toBeVisible();
+  await page.getByTestId('unit.0.header').click();
+  await page.getByTestId('unit.0.lesson.0.header').click();
+  const firstModule = page.getByTestId('grid.502').getByTestId('module.601');
+  await expect(firstModule).toBeInViewport();
   await context.setOffline(true);
   await expect(page.getByTestId('offline.modal')).toBeVisible();
   await expect(page.getByTestId('classroom.screen')).toBeAttached();
+  // The lesson is still drawn below, but what lies over its module is the modal's layer.
+  const box = await firstModule.boundingBox();
+  if (!box) throw new Error('the open lesson has no module on screen');
+  // The modal slides in: it covers the module once it stands still.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ({ x, y }) =>
+          Boolean(document.elementFromPoint(x, y)?.closest('[data-testid="offline.modal"]')),
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      ),
+    )
+    .toBe(true);
+  await page.screenshot({ path: 'e2e/.out/offline-lesson-open.png' });
   await context.setOffline(false);
   await page.getByTestId('offline.reload').click();
   await expect(page.getByTestId('offline.modal')).toHaveCount(0);
   await expect(page.getByTestId('classroom.screen')).toBeVisible();
+  // The lesson was never closed and reopened: its modules are on screen and take presses.
+  await expect(firstModule).toBeVisible();
+  await firstModule.click();
+  await expect(page.getByTestId('baseModal.window')).toContainText('Compréhension orale');
 });
 
 test('a cold start on an activation link shows its user and code', async ({ page }) => {
