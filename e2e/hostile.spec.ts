@@ -1,6 +1,10 @@
-import { appendFileSync, mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import vm from 'node:vm';
 
 import type { Page } from '@playwright/test';
+import ts from 'typescript';
 
 import { expect, test } from './fixtures';
 
@@ -26,11 +30,11 @@ function watch(page: Page) {
   return { dialogs, foreign };
 }
 
-const ADDRESSES = [
+/** Hostile forms of the page's own address. */
+const PAGE_ADDRESSES = [
   '/javascript:alert(1)',
   '/?code=javascript:alert(1)',
   '/?url=https%3A%2F%2Fevil.example%2F',
-  '/HttpUrlWebview?url=https%3A%2F%2Fevil.example%2F',
   '/%2F%2Fevil.example%2F',
   '/%5C%5Cevil.example%2F',
   '/classrooms/..%2F..%2F..%2Fevil.example',
@@ -39,7 +43,7 @@ const ADDRESSES = [
   `/${'a'.repeat(8000)}`,
 ];
 
-for (const address of ADDRESSES) {
+for (const address of PAGE_ADDRESSES) {
   test(`opened at ${address.slice(0, 60)}: a screen shows, nothing foreign is reached`, async ({
     page,
   }) => {
@@ -71,6 +75,93 @@ for (const address of ADDRESSES) {
   });
 }
 
+// ---- Addresses of the unit tests' table, handed to the app's in-app web page route
+
+const APP_SOURCES = path.resolve(__dirname, '../src');
+const BUILD_CONFIG = path.join(APP_SOURCES, 'config/constants.ts');
+
+/**
+ * Loads a module of the app's sources in the test runner. Their imports reach the build's
+ * configuration, which only the bundler can load: the table uses none of it, so that import is
+ * given an empty record.
+ */
+function loadAppModule(file: string): Record<string, unknown> {
+  const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  });
+  const module = { exports: {} as Record<string, unknown> };
+  const load = (name: string) => {
+    if (!name.startsWith('.')) return createRequire(file)(name) as unknown;
+    const target = `${path.resolve(path.dirname(file), name)}.ts`;
+    return target === BUILD_CONFIG ? {} : loadAppModule(target);
+  };
+  const run = vm.runInThisContext(`(function (exports, require, module) {${outputText}\n})`, {
+    filename: file,
+  }) as (exports: unknown, require: unknown, module: unknown) => void;
+  run(module.exports, load, module);
+  return module.exports;
+}
+
+const TABLE = loadAppModule(path.join(APP_SOURCES, 'test/fixtures/hostileAddresses.ts'))
+  .ADDRESSES as [string, string, boolean][];
+
+/** A sample of the table spanning its kinds, by row name. */
+const SAMPLE = [
+  // Other schemes.
+  'javascript:',
+  'data: page',
+  'file: on the device',
+  'intent: to another app',
+  // Look-alike hosts.
+  'the host as a prefix',
+  'the host as a suffix',
+  'upper case look-alike',
+  'a trailing dot',
+  'a Cyrillic a (homograph)',
+  'another port',
+  // User-info, encoded slashes and backslashes.
+  'the host as user name',
+  'an encoded slash before the at sign',
+  'backslashes for slashes',
+  // Paths that climb.
+  'a path that climbs above the root',
+  'encoded slashes in the path',
+  // Over-long.
+  'an over-long path on the host',
+  'an over-long look-alike host',
+];
+
+for (const name of SAMPLE) {
+  for (const signedIn of [false, true]) {
+    test(`the web page route given ${name}, signed ${signedIn ? 'in' : 'out'}: no page opens, nothing foreign is reached`, async ({
+      page,
+    }) => {
+      const row = TABLE.find(([rowName]) => rowName === name);
+      expect(row, `the table holds "${name}"`).toBeDefined();
+      const [, address] = row!;
+      const seen = watch(page);
+      const popups: string[] = [];
+      page.on('popup', (popup) => popups.push(popup.url()));
+      if (signedIn) {
+        // The stored session signs the learner in again as the link opens the app.
+        await page.goto('/?code=otc-full');
+        await expect(page.getByTestId('classroom.screen')).toBeVisible({ timeout: 30_000 });
+      }
+      await page.goto(`/HttpUrlWebview?url=${encodeURIComponent(address)}`);
+      await expect(page.getByTestId(signedIn ? 'classroom.screen' : 'login.signIn')).toBeVisible({
+        timeout: 30_000,
+      });
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('webview.screen')).toHaveCount(0);
+      expect(new URL(page.url()).host).toBe('localhost:19006');
+      expect(await page.locator('iframe').count()).toBe(0);
+      expect(popups).toEqual([]);
+      expect(seen.dialogs).toEqual([]);
+      expect(seen.foreign).toEqual([]);
+    });
+  }
+}
+
 const HOSTILE_TEXT = [
   '<script>alert(1)</script>',
   '<img src="https://evil.example/x.png" onerror="alert(2)">',
@@ -98,10 +189,12 @@ test('a module page whose text is hostile draws it as text, runs nothing and sta
   });
   await page.goto('/?code=otc-full');
   await expect(page.getByTestId('classroom.screen')).toBeVisible({ timeout: 30_000 });
-  await page.getByTestId('unit.0.header').click({ force: true });
-  await page.getByTestId('unit.0.lesson.0.header').click({ force: true });
+  await page.getByTestId('unit.0.header').click();
+  await page.getByTestId('unit.0.lesson.0.header').click();
   await page.getByTestId('module.601').click();
-  await page.getByTestId('moduleModal.main').click({ force: true });
+  // A plain click waits for the module's dialog to settle: a forced one can land on its backdrop
+  // while it still fades in, and close it.
+  await page.getByTestId('moduleModal.main').click();
   await expect(page.getByTestId('player.frame')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('profond').first()).toBeVisible({ timeout: 30_000 });
   // Responsive: the page answers a script at once and a press still works.
