@@ -17,7 +17,7 @@ import {
 } from './surveys';
 import type { JsonObject, ModuleRec, SurveyRec, UserRec } from './types';
 import { classroomsOf, findModule, playerModule, sessionsOf } from './views';
-import type { World } from './world';
+import type { LoggedPart, World } from './world';
 
 const EXTENSIONS = new Set(['libre', 'devoir', 'recommandation', 'evaluation']);
 const MAX_RECORDING_BYTES = 10 * 1024 * 1024;
@@ -295,7 +295,7 @@ export function restRouter(world: World): Router {
       const survey = surveyFor(req, user, module, false);
       const entryId = Number(req.params.questionId);
       findEntry(survey, entryId);
-      const file = await readRecording(req);
+      const file = await readRecording(req, res);
       if (!file) throw new SurveyError(400, 'a recorded file is required');
       const key = `${survey.id}-${entryId}-${world.nextId()}`;
       world.data.recordings[key] = { contentType: sniffAudioType(file), data: file };
@@ -344,8 +344,14 @@ export function restRouter(world: World): Router {
   return router;
 }
 
-/** The `file` part of the recording upload; ignores the other parts, which carry nothing new. */
-function readRecording(req: Request): Promise<Buffer | null> {
+/** How many first bytes of an uploaded file the request log keeps, enough to tell its format. */
+const LOGGED_HEAD_BYTES = 16;
+
+/**
+ * The `file` part of the recording upload. Every part read is also left in `res.locals.parts` for
+ * the request log: a field with its text, a file with its name, type, size and first bytes.
+ */
+function readRecording(req: Request, res: Response): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     let parser: busboy.Busboy;
     try {
@@ -357,16 +363,25 @@ function readRecording(req: Request): Promise<Buffer | null> {
       reject(new SurveyError(400, 'multipart body expected'));
       return;
     }
+    const parts: LoggedPart[] = [];
+    res.locals.parts = parts;
     let file: Buffer | null = null;
     let tooLarge = false;
-    parser.on('file', (name, stream) => {
+    parser.on('field', (name, value) => parts.push({ name, value }));
+    parser.on('file', (name, stream, info) => {
+      // Logged in the order sent; its size and first bytes are known at its end.
+      const part: LoggedPart = { name, fileName: info.filename, type: info.mimeType };
+      parts.push(part);
       const chunks: Buffer[] = [];
       stream.on('data', (c: Buffer) => chunks.push(c));
       stream.on('limit', () => {
         tooLarge = true;
       });
       stream.on('end', () => {
-        if (name === 'file' && chunks.length) file = Buffer.concat(chunks);
+        const data = Buffer.concat(chunks);
+        part.bytes = data.length;
+        part.head = data.subarray(0, LOGGED_HEAD_BYTES).toString('hex');
+        if (name === 'file' && data.length) file = data;
       });
     });
     parser.on('error', () => reject(new SurveyError(400, 'malformed multipart body')));

@@ -84,7 +84,11 @@ function requestLog(world: World, role: Role) {
         path: q >= 0 ? req.originalUrl.slice(0, q) : req.originalUrl,
         query: q >= 0 ? req.originalUrl.slice(q + 1) : '',
         headers,
-        body: multipart ? '[multipart]' : (req.body as unknown),
+        body: multipart
+          ? res.locals.parts
+            ? { parts: res.locals.parts as unknown }
+            : '[multipart]'
+          : (req.body as unknown),
         ...(role === 'analytics' ? { analytics: decodeAnalytics(req.originalUrl) } : {}),
         ...(res.locals.operationName ? { operationName: res.locals.operationName as string } : {}),
         status: res.statusCode,

@@ -9,6 +9,18 @@ import type { AuthCode, DataState, TokenSession } from './types';
 
 export type MaintenanceMode = 'none' | 'blocked' | 'unblocked';
 
+/** A part of a multipart body, as the handler that read it left it for the log. */
+export interface LoggedPart {
+  name: string;
+  /** A field's text. */
+  value?: string;
+  fileName?: string;
+  type?: string;
+  bytes?: number;
+  /** A file's first bytes in hex. */
+  head?: string;
+}
+
 export interface LoggedRequest {
   at: string;
   role: string;
@@ -16,6 +28,7 @@ export interface LoggedRequest {
   path: string;
   query: string;
   headers: Record<string, string>;
+  /** The JSON body; for a multipart body, `{ parts }` once its handler read them, else "[multipart]". */
   body: unknown;
   /** Decoded analytics payload, for track and engage calls. */
   analytics?: unknown;

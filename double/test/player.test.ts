@@ -325,6 +325,29 @@ describe('survey life', () => {
     const audio = await fetch(local(suite.d, 'web', url.pathname));
     assert.equal(audio.headers.get('content-type'), 'audio/webm');
     assert.equal((await audio.arrayBuffer()).byteLength, webm.length);
+
+    // The log keeps the parts as read, with the file's first bytes.
+    const logged = (await (
+      await fetch(local(suite.d, 'control', `/control/requests?method=PUT&path=/${entryId}/sound`))
+    ).json()) as { body: unknown }[];
+    assert.deepEqual(
+      logged.map((r) => r.body),
+      [
+        {
+          parts: [
+            {
+              name: 'file',
+              fileName: `${entryId}.m4a`,
+              type: 'audio/m4a',
+              bytes: webm.length,
+              head: `1a45dfa3${'07'.repeat(12)}`,
+            },
+            { name: 'responses', value: '{"responses":{}}' },
+            { name: 'fileName', value: `${entryId}.m4a` },
+          ],
+        },
+      ],
+    );
   });
 });
 
