@@ -4,10 +4,23 @@ import { CONTROL_URL, expect, pressPlayer, test } from './fixtures';
 
 const MODULE = { typed: 692, open: 693, recording: 694, corrected: 695 } as const;
 
+interface LoggedPart {
+  name: string;
+  value?: string;
+  fileName?: string;
+  type?: string;
+  bytes?: number;
+  head?: string;
+}
+
 interface LoggedRequest {
   method: string;
   path: string;
-  body: { responses?: Record<string, unknown> } | null;
+  headers: Record<string, string>;
+  status?: number;
+  faultAnswered?: string;
+  /** A multipart body comes as its parts once the double's handler has read them. */
+  body: { responses?: Record<string, unknown>; parts?: LoggedPart[] } | string | null;
 }
 
 interface Bloc {
@@ -20,6 +33,14 @@ async function requestsTo(request: APIRequestContext, path: string): Promise<Log
     `${CONTROL_URL}/requests?method=PUT&path=${encodeURIComponent(path)}`,
   );
   return (await answer.json()) as LoggedRequest[];
+}
+
+const responsesOf = (logged: LoggedRequest | undefined) =>
+  typeof logged?.body === 'object' ? logged.body?.responses : undefined;
+
+/** The width of the played share of a recording's wave. */
+async function playedWidth(player: Locator): Promise<number> {
+  return (await player.getByTestId('wavePlayer.played').boundingBox())?.width ?? -1;
 }
 
 /**
@@ -89,7 +110,7 @@ test('typed gaps: validate waits for every gap, the texts go as typed, then the 
   await expect(page.getByTestId('gap.1.wrong')).toBeVisible();
   await expect(page.getByTestId('gap.2.input.readOnly')).toHaveText('Amina');
   const sent = await requestsTo(request, `/questionnaire/questions/`);
-  expect(sent.at(-1)?.body?.responses).toEqual({
+  expect(responsesOf(sent.at(-1))).toEqual({
     [gaps[0].id]: ' Je Suis Là',
     [gaps[1].id]: 'ça va',
     [gaps[2].id]: 'Amina',
@@ -129,7 +150,7 @@ test('open questions: the text goes as reponse_txt, stays read-only once stored,
   await expect(page.getByTestId('activity.recorded')).toBeVisible();
   await expect(input).not.toBeEditable();
   const sent = await requestsTo(request, `/questionnaire/questions/`);
-  expect(sent.at(-1)?.body?.responses).toEqual({ reponse_txt: 'Mon quartier est calme.' });
+  expect(responsesOf(sent.at(-1))).toEqual({ reponse_txt: 'Mon quartier est calme.' });
   await pressPlayer(page);
   await expect(page.getByTestId('openQuestion.input')).toHaveValue('');
   await expect(page.getByTestId('openQuestion.input')).toBeEditable();
@@ -143,7 +164,13 @@ test('recording: record, hear the take, record again, send it once; a failed upl
   const validate = page.getByTestId('player.validate');
   const button = page.getByTestId('recording.button');
   // The additional media stand in the body; the footer keeps only the sound button.
-  await expect(page.getByTestId('player.frame').locator('img').first()).toBeVisible();
+  const frame = page.getByTestId('player.frame');
+  await expect(frame.locator('img').first()).toBeVisible();
+  await expect(frame.locator('video')).toBeVisible();
+  await expect(frame.getByText('Dites où vous allez et ce que vous achetez.')).toBeVisible();
+  const contentButtons = page.getByTestId('content.bar').getByRole('button');
+  await expect(contentButtons).toHaveCount(1);
+  await expect(contentButtons).toHaveAttribute('data-testid', 'content.audio');
   await expect(validate).toBeDisabled();
 
   await button.click();
@@ -155,10 +182,10 @@ test('recording: record, hear the take, record again, send it once; a failed upl
   await expect(validate).toBeEnabled();
   await expect(page.getByTestId('recording.label')).toHaveText('Recommencer');
 
-  // A second take: validate waits for it.
+  // A second take, of two seconds or more: validate waits for it.
   await button.click();
   await expect(validate).toBeDisabled();
-  await page.waitForTimeout(1200);
+  await expect(page.getByTestId('recording.elapsed')).toHaveText('0:02');
   await button.click();
   await expect(validate).toBeEnabled();
   await page.screenshot({ path: 'e2e/.out/recording-fr.png' });
@@ -167,11 +194,53 @@ test('recording: record, hear the take, record again, send it once; a failed upl
   await pressPlayer(page);
   await expect(page.getByTestId('player.notStored')).toBeVisible();
   await expect(page.getByTestId('wavePlayer')).toBeVisible();
+  await expect.poll(async () => (await requestsTo(request, '/sound')).length).toBe(1);
   await pressPlayer(page);
   await expect(page.getByTestId('activity.recorded')).toBeVisible();
-  const uploads = await requestsTo(request, `/sound`);
-  expect(uploads.length).toBeGreaterThanOrEqual(2);
-  await expect(page.getByTestId('recording.stored').getByTestId('wavePlayer')).toBeVisible();
+
+  // Each press sent one upload; the one stored carries the take under the entry's name.
+  const uploads = await requestsTo(request, '/sound');
+  expect(uploads.map((u) => [u.status, u.faultAnswered])).toEqual([
+    [500, 'error'],
+    [200, undefined],
+  ]);
+  const stored = uploads[1];
+  const question = /\/questions\/(\d+)\/sound$/.exec(stored.path)?.[1];
+  expect(question).toBeDefined();
+  expect(stored.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  expect(stored.body).toEqual({
+    parts: [
+      {
+        name: 'file',
+        fileName: `${question}.m4a`,
+        type: 'audio/m4a',
+        bytes: expect.any(Number),
+        // Chromium records webm, whose header starts with these four bytes.
+        head: expect.stringMatching(/^1a45dfa3/),
+      },
+      { name: 'responses', value: '{"responses":{}}' },
+      { name: 'fileName', value: `${question}.m4a` },
+    ],
+  });
+
+  // The stored take plays from the double: the time and the bar move, and both reset at its end.
+  const storedPlayer = page.getByTestId('recording.stored').getByTestId('wavePlayer');
+  const time = storedPlayer.getByTestId('wavePlayer.time');
+  await expect(time).toHaveText(/^0:0[2-3]$/);
+  const length = await time.textContent();
+  expect(await playedWidth(storedPlayer)).toBe(0);
+  await storedPlayer.getByTestId('wavePlayer.play').click();
+  await expect.poll(() => playedWidth(storedPlayer)).toBeGreaterThan(0);
+  await expect(time).toHaveText('0:01');
+  await expect.poll(() => playedWidth(storedPlayer)).toBe(0);
+  await expect(time).toHaveText(length ?? '');
+
+  // The next recording activity brings a recorder of its own, in its first look.
+  await pressPlayer(page);
+  await expect(frame).toContainText('Enregistrez-vous : dites au revoir.');
+  await expect(page.getByTestId('recording.label')).toHaveText('Appuyez pour parler');
+  await expect(page.getByTestId('recording.recorder').getByTestId('wavePlayer')).toHaveCount(0);
+  await expect(validate).toBeDisabled();
 });
 
 test('leaving mid-take frees the microphone: coming back, a new take starts', async ({ page }) => {
@@ -223,11 +292,17 @@ test('correction mode: the stored take of 9.5 s reads 0:09, open answers with th
   };
   await next(2);
   await expect(page.getByTestId('openQuestion.answer')).toBeVisible();
+  await expect(page.getByTestId('correction.fraction')).toHaveText('1/2');
   await expect(page.getByTestId('correction.comment')).toContainText('Pensez aux accords.');
   await expect(page.getByTestId('correction.comment')).not.toContainText('<p>');
+  // Scored 0 without a comment: still corrected, so both boxes, the score and no comment.
   await next(3);
   await expect(page.getByTestId('openQuestion.answer')).toBeVisible();
+  await expect(page.getByTestId('correction.box')).toBeVisible();
+  await expect(page.getByTestId('correction.fraction')).toHaveText('0/2');
+  await expect(page.getByTestId('correction.comment')).toHaveCount(0);
   await next(4);
   await expect(page.getByTestId('openQuestion.input')).not.toBeEditable();
   await expect(page.getByTestId('activity.recorded')).toBeVisible();
+  await expect(page.getByTestId('correction.box')).toHaveCount(0);
 });
