@@ -59,6 +59,23 @@ test('free practice: placeholder, ring, boxes and buttons; the sheet leads to th
   await expect(page.getByTestId('transition.skeleton')).toBeVisible();
   await expect(page.getByTestId('presentation')).toBeVisible();
   await expect(page.getByTestId('closing.main')).toHaveCount(0);
+  // The one question answered right: the count under the ring rises from below to 100 %.
+  const percent = page.getByTestId('presentation.percent');
+  await expect(percent).toBeAttached();
+  const counts: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        const count = Number.parseInt((await percent.textContent()) ?? '', 10);
+        counts.push(count);
+        return count;
+      },
+      { intervals: [50] },
+    )
+    .toBe(100);
+  expect(counts[0]).toBeLessThan(100);
+  expect(counts).toEqual([...counts].sort((a, b) => a - b));
+  await expect(percent).toHaveText('100%');
   await page.waitForTimeout(3000);
   await expect(page.getByTestId('closing.main')).toHaveText('Continuer');
   await expect(page.getByText('Étoiles')).toBeVisible();
@@ -84,8 +101,13 @@ test('free practice: placeholder, ring, boxes and buttons; the sheet leads to th
 
   const start = page.getByTestId('moduleOpening.button');
   await expect(start).toHaveText('Commencer');
-  await expect(page.getByTestId('moduleOpening.duration')).toContainText('minutes');
-  await page.waitForTimeout(1500);
+  // "Dire son âge": its skill type's name and the skill's description, 10 minutes long.
+  const opening = page.getByTestId('presentation').filter({ has: start });
+  const title = opening.getByText('Expression écrite', { exact: true });
+  await expect(title).toBeVisible();
+  await expect(opening.getByText('Travailler : expression écrite.', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('moduleOpening.duration')).toHaveText('10 minutes');
+  await expect.poll(() => drawnOpacity(title)).toBe(1);
   await page.screenshot({ path: 'e2e/.out/module-opening-fr.png' });
   await start.click();
   await expect(page.getByTestId('player.frame')).toBeVisible();
@@ -174,7 +196,8 @@ async function answerChoice(page: Page, label: string) {
   await expect
     .poll(async () => {
       if (await moved()) return 'moved';
-      return /SUIVANT/.test((await button.textContent()) ?? '') ? 'next' : 'waiting';
+      // Read without waiting: the button may go between the two reads, with the option left below.
+      return /SUIVANT/.test((await button.allTextContents()).join(' ')) ? 'next' : 'waiting';
     })
     .not.toBe('waiting');
   if (!(await moved())) await pressPlayer(page);
