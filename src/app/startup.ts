@@ -6,7 +6,7 @@ import '../services/auth';
 import { httpClient } from '../services/httpClient';
 import { logger } from '../services/logger';
 import { store } from '../store';
-import { crashReportingOnFirstScreen, startCrashReporting } from './crashReporting';
+import { startCrashReporting } from './crashReporting';
 import { installLoadingHooks } from './requestLoading';
 
 /**
@@ -24,5 +24,4 @@ export function prepareStart(): void {
 
 export function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
-  crashReportingOnFirstScreen();
 }

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { takeEvery } from 'redux-saga/effects';
 
+import { crashReportingOnFirstScreen } from '../app/crashReporting';
 import { httpClient } from '../services/httpClient';
 import { logger } from '../services/logger';
 import { fakeTransport } from '../services/sessionTestKit';
@@ -19,6 +20,11 @@ jest.mock('expo-linking', () => ({
   useURL: jest.fn(() => null),
   getInitialURL: jest.fn(async () => null),
   addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
+jest.mock('../app/crashReporting', () => ({
+  ...jest.requireActual('../app/crashReporting'),
+  crashReportingOnFirstScreen: jest.fn(),
 }));
 
 const LEARNER = { id: 7, firstName: 'Ada', lastName: 'Lovelace', type: 'apprenant', roles: [] };
@@ -51,6 +57,22 @@ describe('AppNavigator', () => {
     expect(seen.find((a) => a.type === types.SET_CURRENT_LOCAL)?.payload).toEqual({});
     expect(count(types.SET_CURRENT_LOCAL)).toBe(1);
     expect(count(types.INIT_NAVIGATOR)).toBe(0);
+  });
+
+  it('crash reporting is started once the first screen is drawn, signed out or in', async () => {
+    const asked = crashReportingOnFirstScreen as jest.Mock;
+    asked.mockClear();
+    const { store } = setup();
+    renderWithProviders(<AppNavigator />, { store });
+    await screen.findByTestId('login.signIn');
+    expect(asked).toHaveBeenCalled();
+
+    asked.mockClear();
+    const signedIn = setup();
+    signedIn.store.dispatch({ type: types.FETCH_CURRENT_USER_SUCCESS, payload: { user: LEARNER } });
+    renderWithProviders(<AppNavigator />, { store: signedIn.store });
+    await screen.findByTestId('classroom.screen');
+    expect(asked).toHaveBeenCalled();
   });
 
   it('a learner gets the signed-in stack and one INIT_NAVIGATOR while the counts are missing', async () => {

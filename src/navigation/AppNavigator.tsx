@@ -5,6 +5,7 @@ import { type Ref, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { crashReportingOnFirstScreen } from '../app/crashReporting';
 import { useLayoutDirection } from '../i18n/direction';
 import { INIT_NAVIGATOR, SET_CURRENT_LOCAL, USER_LOGOUT_AND_LOGIN } from '../store/actionTypes';
 import { getBadges, getCurrentUser } from '../store/selectors';
@@ -46,6 +47,12 @@ export default function AppNavigator() {
   useEffect(() => {
     dispatch({ type: SET_CURRENT_LOCAL, payload: {} });
   }, [dispatch]);
+
+  // The web fetches the crash-report library only once a first screen is drawn (not the blank
+  // view), so that it never holds back the sign-in or home screen on a slow network.
+  useEffect(() => {
+    if (signedIn !== null || isTrainer) crashReportingOnFirstScreen();
+  }, [signedIn, isTrainer]);
   useDeepLinks();
 
   useEffect(() => {
