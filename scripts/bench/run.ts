@@ -249,9 +249,20 @@ async function measureStart(browser: Browser, dist: string): Promise<StartRun> {
   const { context, page, requests, errors } = await newPage(browser, true);
   await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
   await byTestId(page, 'login.signIn').waitFor({ state: 'visible', timeout: 120_000 });
-  const scripts = requests
-    .filter((r) => r.type === 'script' && r.path.endsWith('.js'))
-    .map((r) => r.path);
+  // The scripts the page started to fetch before the frame that drew the button, from the page's
+  // own resource timing (the same clock as the frame's): what the browser asks for just after
+  // that frame, while the test is still looking for the button, is not part of the start.
+  const drawn = await drawnAt(page, 'login.signIn');
+  const scripts = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < before)
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+        .map((url) => url.pathname),
+    drawn,
+  );
   const startCount = requests.length;
   const service = serviceRequests(requests);
   const popup = context.waitForEvent('page', { timeout: 60_000 });
@@ -259,7 +270,7 @@ async function measureStart(browser: Browser, dist: string): Promise<StartRun> {
   await popup;
   const answeredAt = await page.evaluate(() => performance.now());
   const lcp = await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
-  const signInDrawn = await drawnAt(page, 'login.signIn');
+  const signInDrawn = drawn;
   let jsRaw = 0;
   let jsGzip = 0;
   for (const script of scripts) {
