@@ -168,6 +168,8 @@ test('recording: record, hear the take, record again, send it once; a failed upl
   await expect(frame.locator('img').first()).toBeVisible();
   await expect(frame.locator('video')).toBeVisible();
   await expect(frame.getByText('Dites où vous allez et ce que vous achetez.')).toBeVisible();
+  // Taller than the window, the body scrolls inside the page: the bottom bar stays on screen.
+  await expect(validate).toBeInViewport({ ratio: 1 });
   const contentButtons = page.getByTestId('content.bar').getByRole('button');
   await expect(contentButtons).toHaveCount(1);
   await expect(contentButtons).toHaveAttribute('data-testid', 'content.audio');

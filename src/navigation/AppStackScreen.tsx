@@ -47,7 +47,12 @@ export function fadeCard({ current }: StackCardInterpolationProps) {
   return { cardStyle: { opacity: current.progress } };
 }
 
-const activitiesOptions: StackNavigationOptions = { cardStyleInterpolator: fadeCard };
+// On the web a stack's card grows with its content, so a long activity pushed the player's bottom
+// bar below the window; held to the window, the activity's own scroll view takes the overflow.
+const activitiesOptions: StackNavigationOptions = {
+  cardStyleInterpolator: fadeCard,
+  cardStyle: { flex: 1 },
+};
 const maintenanceOptions: StackNavigationOptions = { presentation: 'transparentModal' };
 const webviewOptions: StackNavigationOptions = { animation: 'none' };
 
