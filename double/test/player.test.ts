@@ -21,6 +21,24 @@ const suite = signedInDouble(USER.full);
 const TRANSITION =
   'query Transition($moduleId: Int, $evaluationSessionId: Int, $sectionId: Int, $surveyId: Int, $isModuleDoneFreely: Boolean) { transition(moduleId: $moduleId, evaluationSessionId: $evaluationSessionId, sectionId: $sectionId, surveyId: $surveyId, isModuleDoneFreely: $isModuleDoneFreely) { type continueOptions { type moduleId isInHomework } sectionData { validatedModulesCount modulesData { moduleId result terminated validated } evaluationSession { status } } xpEarnedByLearner timeSpent } }';
 
+/** The module's survey, reset and created again in free practice. */
+async function freshSurvey(moduleId: number): Promise<Survey> {
+  await rest(
+    suite.d,
+    'PUT',
+    `me/modules/${moduleId}/questionnaire/reset?extension=libre`,
+    suite.access,
+    {},
+  );
+  const created = await rest(
+    suite.d,
+    'GET',
+    `me/modules/${moduleId}/questionnaire/create?extension=libre`,
+    suite.access,
+  );
+  return (created.json as { survey: Survey }).survey;
+}
+
 async function playAll(moduleId: number, right: boolean, query = 'extension=libre') {
   const mod = (
     await rest(suite.d, 'GET', `me/modules/${moduleId}/withactivity?${query}`, suite.access)
@@ -281,23 +299,7 @@ describe('survey life', () => {
 
   test('a recorded answer is stored and served back with its real type', async () => {
     const moduleId = MODULE.choices;
-    await rest(
-      suite.d,
-      'PUT',
-      `me/modules/${moduleId}/questionnaire/reset?extension=libre`,
-      suite.access,
-      {},
-    );
-    const survey = (
-      (
-        await rest(
-          suite.d,
-          'GET',
-          `me/modules/${moduleId}/questionnaire/create?extension=libre`,
-          suite.access,
-        )
-      ).json as { survey: Survey }
-    ).survey;
+    const survey = await freshSurvey(moduleId);
     const entryId = survey.reponses[3].id as number;
     const form = new FormData();
     const webm = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(200, 7)]);
@@ -437,23 +439,7 @@ describe('scoring', () => {
             suite.access,
           )
         ).json as { blocs: JsonObject[] };
-        await rest(
-          suite.d,
-          'PUT',
-          `me/modules/${moduleId}/questionnaire/reset?extension=libre`,
-          suite.access,
-          {},
-        );
-        const survey = (
-          (
-            await rest(
-              suite.d,
-              'GET',
-              `me/modules/${moduleId}/questionnaire/create?extension=libre`,
-              suite.access,
-            )
-          ).json as { survey: Survey }
-        ).survey;
+        const survey = await freshSurvey(moduleId);
         for (const activity of mod.blocs) {
           const entry = survey.reponses.find(
             (r) => (r.reponse as JsonObject).bloc_id === activity.id,
