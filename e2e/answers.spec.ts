@@ -1,17 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import type { LoggedPart } from '../double/src/world';
 import { CONTROL_URL, expect, pressPlayer, test } from './fixtures';
 
 const MODULE = { typed: 692, open: 693, recording: 694, corrected: 695 } as const;
-
-interface LoggedPart {
-  name: string;
-  value?: string;
-  fileName?: string;
-  type?: string;
-  bytes?: number;
-  head?: string;
-}
 
 interface LoggedRequest {
   method: string;

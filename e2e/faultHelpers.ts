@@ -2,7 +2,7 @@ import { appendFileSync, mkdirSync } from 'node:fs';
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { CONTROL_URL, expect } from './fixtures';
+import { CONTROL_URL, expect, signInOnIdentityPage } from './fixtures';
 
 /** What the double logs of each request (see double/README.md). */
 export interface LoggedRequest {
@@ -86,11 +86,7 @@ export async function whatShows(page: Page): Promise<string> {
 /** Signs account 1 (the full learner) in through the identity server's page, in its popup. */
 export async function signInWithPage(page: Page) {
   if (!(await page.getByTestId('login.signIn').isVisible())) await page.goto('/');
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('login.signIn').click();
-  const popup = await popupOpened;
-  await popup.locator('#account-1').click();
-  await popup.waitForEvent('close', { timeout: 30_000 });
+  await signInOnIdentityPage(page, 1);
 }
 
 /**

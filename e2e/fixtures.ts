@@ -75,6 +75,11 @@ export async function signInAs(
     await page.evaluate((code) => localStorage.setItem('local', code), language);
   }
   await page.goto(storeProbe ? '/?storeprobe=1' : '/');
+  await signInOnIdentityPage(page, accountId);
+}
+
+/** On Login: signs in on the identity server's page, in the popup the app opens, as that account. */
+export async function signInOnIdentityPage(page: Page, accountId: number) {
   const popupOpened = page.waitForEvent('popup');
   await page.getByTestId('login.signIn').click();
   const popup = await popupOpened;

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page, Request as PwRequest } from '@playwright/test';
 
 import { wheelTo } from './faultHelpers';
-import { CONTROL_URL, expect, pressPlayer, test } from './fixtures';
+import { CONTROL_URL, expect, pressPlayer, signInOnIdentityPage, test } from './fixtures';
 
 /**
  * Bounded waits and a reload mid-module. Every call of the app gives up after the request timeout
@@ -66,14 +66,8 @@ async function atSignIn(page: Page) {
   await expect(page.getByTestId('login.signIn')).toBeVisible({ timeout: 30_000 });
 }
 
-/** Signs in on the identity page: its code comes back to the app, which trades it for tokens. */
-async function signInOnIdentityPage(page: Page) {
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('login.signIn').click();
-  const popup = await popupOpened;
-  await popup.locator('#account-1').click();
-  await popup.waitForEvent('close', { timeout: 30_000 });
-}
+/** The full learner's demo account on the identity page, which gives a refresh token too. */
+const FULL_LEARNER = 1;
 
 /** The sign-in failure the store holds, if any. */
 async function signInError(page: Page): Promise<unknown> {
@@ -85,7 +79,7 @@ async function signInError(page: Page): Promise<unknown> {
 /** Signs the full learner in on the identity page, which gives a refresh token too. */
 async function signedInOnIdentityPage(page: Page) {
   await atSignIn(page);
-  await signInOnIdentityPage(page);
+  await signInOnIdentityPage(page, FULL_LEARNER);
   await expect(page.getByTestId('classroom.screen')).toBeVisible({ timeout: 30_000 });
 }
 
@@ -183,7 +177,9 @@ async function openLesson(page: Page, lesson: number) {
 
 async function openPlayer(page: Page, moduleId: number, lesson: number) {
   await openLesson(page, lesson);
-  await page.getByTestId(`module.${moduleId}`).click();
+  const card = page.getByTestId(`module.${moduleId}`);
+  await wheelTo(page, card);
+  await card.click();
   // The card slides in: a plain click waits until it stands still.
   await page.getByTestId('moduleModal.main').click();
   await expect(page.getByTestId('player.frame')).toBeVisible();
@@ -271,14 +267,14 @@ const JOURNEYS: Journey[] = [
     target: 'token',
     watched: 'token:code',
     signIn: atSignIn,
-    send: signInOnIdentityPage,
+    send: (page) => signInOnIdentityPage(page, FULL_LEARNER),
     // The code is not traded: sign-in stays, the failure noted, the button ready again.
     failed: (page) => page.getByTestId('login.signIn'),
     then: async (page, request) => {
       expect(await signInError(page), 'the sign-in failure in the store').toBeTruthy();
       await expect(page.getByTestId('classroom.screen')).toHaveCount(0);
       await request.delete(`${CONTROL_URL}/failures`);
-      await signInOnIdentityPage(page);
+      await signInOnIdentityPage(page, FULL_LEARNER);
       await expect(page.getByTestId('classroom.screen')).toBeVisible({ timeout: 30_000 });
     },
   },
@@ -342,13 +338,7 @@ const JOURNEYS: Journey[] = [
     target: 'rest:sound',
     before: async (page) => {
       await page.context().grantPermissions(['microphone']);
-      await openLesson(page, 0);
-      const card = page.getByTestId(`module.${RECORDING_MODULE}`);
-      await wheelTo(page, card);
-      await card.click();
-      await page.getByTestId('moduleModal.main').click();
-      await expect(page.getByTestId('player.frame')).toBeVisible();
-      await expect(page.getByTestId('baseModal.window')).toHaveCount(0);
+      await openPlayer(page, RECORDING_MODULE, 0);
       const button = page.getByTestId('recording.button');
       await button.click();
       await expect(page.getByTestId('recording.label')).toHaveText('Arrêter l’enregistrement');

@@ -1,6 +1,6 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 
-import { CONTROL_URL, expect, test } from './fixtures';
+import { CONTROL_URL, expect, signInOnIdentityPage, test } from './fixtures';
 
 /**
  * No secret leaves by the console, the crash reports, the analytics host or the notes host: every
@@ -83,11 +83,7 @@ test('no token, code or credential reaches the console, the crash reports, the a
 
   // A sign-in on the identity page, with access tokens that expire at once.
   await request.put(`${CONTROL_URL}/tokens`, { data: { accessLifetime: 2 } });
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('login.signIn').click();
-  const popup = await popupOpened;
-  await popup.locator('#account-1').click();
-  await popup.waitForEvent('close', { timeout: 30_000 });
+  await signInOnIdentityPage(page, 1);
   await expect(page.getByTestId('classroom.screen')).toBeVisible({ timeout: 30_000 });
   await keepStored();
 
