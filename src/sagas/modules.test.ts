@@ -609,14 +609,42 @@ describe('answers that come back late', () => {
     expect(navigateMock).not.toHaveBeenCalled();
   });
 
-  it('discards a take under way when the learner leaves the module', async () => {
+  it('ends a homework module whose last answer comes back after the leave, as homework', async () => {
     await begin();
-    await present(MODULE.quickLast);
-    dispatch(t.RECORD_SOUND_START_SUCCESS, { record: {} });
+    await present(MODULE.quickLast, { mode: 'Homework' });
+    dispatch(t.SEND_RESPONSE, { questionId: entryAt(0).id, responses: {}, currentActivity: 0 });
+    await until(() => seen(t.SEND_RESPONSE_SUCCESS) === 1, 'the first answer');
+    const gate = player.hold((r) => r.method === 'PUT');
+    dispatch(t.SEND_RESPONSE, { questionId: entryAt(1).id, responses: {}, currentActivity: 1 });
+    await until(gate.reached, 'the last answer request');
     dispatch(t.GO_TO_BEFORE_MODULE);
     await until(() => seen(t.SET_ACTIVITY_START_TIME) === 1, 'the leave');
+    expect(state().ui.extension).toBe('libre');
+    gate.release();
+    await until(() => seen(t.END_MODULE_SUCCESS) === 1, 'the end of the module');
+    expect(paths().filter((p) => p.includes('/end') || p.includes('/pause'))).toEqual([
+      `GET me/module/${MODULE.quickLast}/pause?extension=devoir`,
+      `PUT me/modules/${MODULE.quickLast}/end?extension=devoir`,
+    ]);
+    expect(state().models.survey.termine).toBe(1);
+    expect(navigateMock).not.toHaveBeenCalled();
+  });
+
+  it('discards a take under way when the learner leaves a homework module, and returns to free practice', async () => {
+    await begin();
+    await present(MODULE.quickLast, { mode: 'Homework' });
+    dispatch(t.ACTIVATE_CORRECTION_MODE);
+    dispatch(t.SET_ACTIVITY_START_TIME, new Date());
+    expect(state().ui.extension).toBe('devoir');
+    dispatch(t.RECORD_SOUND_START_SUCCESS, { record: {} });
+    dispatch(t.GO_TO_BEFORE_MODULE);
+    await until(() => seen(t.SET_ACTIVITY_START_TIME) === 2, 'the leave');
     expect(running.ofType(t.RECORD_SOUND_END)).toEqual([
       { type: t.RECORD_SOUND_END, payload: { discard: true } },
+    ]);
+    // The pause still belongs to the homework; only what follows is free practice.
+    expect(paths().filter((p) => p.includes('/pause'))).toEqual([
+      `GET me/module/${MODULE.quickLast}/pause?extension=devoir`,
     ]);
     const { ui } = state();
     expect([ui.extension, ui.correctionModeActivated, ui.activityStartTime]).toEqual([
@@ -658,6 +686,49 @@ describe('moves', () => {
       ['ModuleClosing', { back: false }],
     ]);
     expect(paths().filter((p) => p.includes('/end'))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'in correction mode marks the shown correction seen',
+      true,
+      1,
+      [['Activities', { activityId: 0 }]],
+      1,
+    ],
+    ['outside correction mode sends nothing', false, 1, [['Activities', { activityId: 0 }]], 0],
+    ['from the first activity opens nothing', true, 0, [], 0],
+  ])('a previous move %s', async (_name, correction, from, opened, marks) => {
+    await begin();
+    await present(MODULE.quick);
+    if (correction) dispatch(t.ACTIVATE_CORRECTION_MODE);
+    const before = player.requests.length;
+    dispatch(t.GO_TO_PREVIOUS_ACTIVITY, { currentActivity: from });
+    if (marks)
+      await until(() => player.requests.some((r) => r.method === 'PATCH'), 'the seen mark');
+    await idle();
+    expect(navigations()).toEqual(opened);
+    expect(paths().slice(before)).toEqual(
+      marks ? [`PATCH me/responses/${entryAt(0).id}/correction`] : [],
+    );
+    // No drop-zone reset on the way back.
+    expect(seen(t.SET_ACTIVE_DROPZONE)).toBe(0);
+  });
+
+  it('reviewing the correction opens activity 0 without a way back, then turns correction mode on', async () => {
+    await begin();
+    await present(MODULE.quick);
+    let correctionAtOpening: boolean | undefined;
+    navigateMock.mockImplementationOnce(() => {
+      correctionAtOpening = state().ui.correctionModeActivated;
+    });
+    const before = player.requests.length;
+    dispatch(t.SEE_CORRECTION_MODULE);
+    await idle();
+    expect(navigations()).toEqual([['Activities', { activityId: 0, back: false }]]);
+    expect(correctionAtOpening).toBe(false);
+    expect(state().ui.correctionModeActivated).toBe(true);
+    expect(player.requests.length).toBe(before);
   });
 
   it('drops a second next press within 200 ms and takes one after', async () => {
@@ -853,22 +924,27 @@ describe('answer sounds', () => {
     reponse: { bloc_id: blocId, sortIndex: blocId, repondu: 0 },
   });
 
+  const CHOICE = 'blocquestionchoixmultiple';
   it.each([
-    ['point 2, score 2', 2, 2, false, 'active', 'victory'],
-    ['point 2, score 1', 2, 1, false, 'active', 'loose'],
-    ['point 2, score 2.6', 2, 2.6, false, 'active', 'victory'],
-    ['point 0', 0, 0, false, 'active', null],
-    ['no score', 2, null, false, 'active', null],
-    ['evaluation mode', 2, 2, true, 'active', null],
-    ['the app in the background', 2, 1, false, 'background', null],
-  ])('%s: %s', async (_name, point, score, evaluation, appState, sound) => {
+    ['point 2, score 2', 2, 2, false, 'active', 'victory', CHOICE],
+    ['point 2, score 1', 2, 1, false, 'active', 'loose', CHOICE],
+    ['point 2, score 2.6', 2, 2.6, false, 'active', 'victory', CHOICE],
+    ['point 0', 0, 0, false, 'active', null, CHOICE],
+    ['no score', 2, null, false, 'active', null, CHOICE],
+    ['evaluation mode', 2, 2, true, 'active', null, CHOICE],
+    ['the app in the background', 2, 1, false, 'background', null, CHOICE],
+    // Scored by the service, yet not corrected by the app: a teacher reads it.
+    ['an open question, point 2, score 1', 2, 1, false, 'active', null, 'blocquestionouverte'],
+  ])('%s: %s', async (_name, point, score, evaluation, appState, sound, type) => {
     const requests = serveHttp(() => ({
       status: 200,
       data: [{ id: 10, isAnswered: true, reponse: { bloc_id: 1, score, repondu: 1 } }],
     }));
     running = startFlows(flow);
     dispatch(t.SET_CURRENT_MODULE, { moduleId: 611 });
-    dispatch(t.FETCH_ACTIVITIES_SUCCESS, { activities: [question(1, point), question(2, 1)] });
+    dispatch(t.FETCH_ACTIVITIES_SUCCESS, {
+      activities: [question(1, point, type), question(2, 1)],
+    });
     dispatch(t.FETCH_SURVEY_SUCCESS, {
       survey: { id: 5, termine: 0, reponses: [entry(10, 1), entry(11, 2)] },
     });

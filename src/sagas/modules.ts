@@ -75,6 +75,13 @@ export interface SendResponsePayload {
   next?: () => void;
 }
 
+/** What an end closes: the module, in its completion mode and evaluation session. */
+export interface EndTarget {
+  moduleId: RecordId;
+  extension: ExtensionName;
+  sessionId: RecordId | null | undefined;
+}
+
 export interface SendResponseSuccessPayload {
   questionId?: RecordId;
   result: SurveyResponseRecord[];
@@ -83,6 +90,11 @@ export interface SendResponseSuccessPayload {
   currentActivity?: number;
   /** The learner left, or the answer came back after another start: store it, move nowhere. */
   late?: boolean;
+  /**
+   * With `late`: the module, mode and session the answer was sent under. The leave has reset the
+   * store's mode to free practice, so an end that this answer brings must not read it from there.
+   */
+  sentUnder?: EndTarget;
 }
 
 /** The take the audio flow keeps once a recording is stopped. */
@@ -225,10 +237,11 @@ export function* launchModule(action: StoreAction<ModuleLaunchPayload>): SagaIte
 
 /**
  * Puts `END_MODULE` and waits for its outcome; a running end drops the put and its own outcome
- * answers the wait. True when the survey was closed.
+ * answers the wait. True when the survey was closed. Without a target the end closes the store's
+ * current module in the store's mode.
  */
-function* endAndWait(): SagaIterator<boolean> {
-  yield put({ type: types.END_MODULE });
+function* endAndWait(target?: EndTarget): SagaIterator<boolean> {
+  yield put({ type: types.END_MODULE, ...(target ? { payload: target } : {}) });
   const outcome: { done?: StoreAction; failed?: StoreAction } = yield race({
     done: take(types.END_MODULE_SUCCESS),
     failed: take(types.END_MODULE_FAIL),
@@ -444,13 +457,18 @@ function* storeAnswer(
     return;
   }
   const late = leaves !== context.leavesAtStart;
+  const sentUnder: EndTarget = {
+    moduleId: context.moduleId,
+    extension: context.extension,
+    sessionId: context.sessionId,
+  };
   const success: SendResponseSuccessPayload = {
     questionId: payload.questionId,
     result,
     ...(withGoNext ? { goNext: payload.goNext } : {}),
     evaluationModeActivated: context.evaluationModeActivated,
     currentActivity: payload.currentActivity,
-    ...(late ? { late: true } : {}),
+    ...(late ? { late: true, sentUnder } : {}),
   };
   yield put({ type: types.SEND_RESPONSE_SUCCESS, payload: success });
 }
@@ -537,7 +555,7 @@ export function* handleResponseSuccess(
     const index: number = yield select(getFirstActivityNotDone);
     const count: number = yield select(getCurrentNBactivities);
     if (index >= count) {
-      const closed: boolean = yield call(endAndWait);
+      const closed: boolean = yield call(endAndWait, payload.late ? payload.sentUnder : undefined);
       // After a failed end the learner stays; the next press tries the end again.
       if (!closed) return;
     }
@@ -553,13 +571,21 @@ export function* handleResponseSuccess(
   }
 }
 
-export function* endModule(): SagaIterator {
+/** The store's current module in the store's mode and session. */
+function* currentEndTarget(): SagaIterator<EndTarget> {
+  return {
+    moduleId: yield select(getCurrentModuleId),
+    extension: yield select(readExtension),
+    sessionId: yield select(readSessionId),
+  };
+}
+
+export function* endModule(action?: StoreAction<EndTarget | undefined>): SagaIterator {
   try {
     const survey: SurveyRecord = yield select(readSurvey);
     if (survey?.termine === 0) {
-      const moduleId: RecordId = yield select(getCurrentModuleId);
-      const extension: ExtensionName = yield select(readExtension);
-      const sessionId: RecordId | null | undefined = yield select(readSessionId);
+      const target: EndTarget = action?.payload ?? (yield call(currentEndTarget));
+      const { moduleId, extension, sessionId } = target;
       const answer: { survey?: SurveyRecord } | false = yield call(
         endModuleById,
         moduleId,
