@@ -91,7 +91,7 @@ describe('DefaultTransition: the main button', () => {
   test.each`
     name                             | options                                                      | more                               | label                       | sent
     ${'no option'}                   | ${[]}                                                        | ${[]}                              | ${'Continuer'}              | ${{ type: GO_TO_BEFORE_MODULE }}
-    ${'one in the homework'}         | ${[{ type: 'default', moduleId: 12, isInHomework: true }]}   | ${[]}                              | ${'Continuer'}              | ${{ type: PRESENT_MODULE, payload: { moduleId: 12, mode: 'default' } }}
+    ${'one in the homework'}         | ${[{ type: 'default', moduleId: 12, isInHomework: true }]}   | ${[]}                              | ${'Continuer'}              | ${{ type: PRESENT_MODULE, payload: { moduleId: 12, mode: 'devoir' } }}
     ${'one with a null id'}          | ${[{ type: 'default', moduleId: null, isInHomework: true }]} | ${[]}                              | ${'Retour aux devoirs'}     | ${{ type: GO_TO_BEFORE_MODULE }}
     ${'one outside the homework'}    | ${[{ type: 'skill', moduleId: 12, isInHomework: false }]}    | ${[]}                              | ${'Retour aux devoirs'}     | ${{ type: GO_TO_BEFORE_MODULE }}
     ${'corrected, from Corrections'} | ${[{ type: 'default', moduleId: 12, isInHomework: true }]}   | ${[openedFrom(CORRECTIONS_ROUTE)]} | ${'Retour aux corrections'} | ${{ type: GO_TO_BEFORE_MODULE }}
@@ -117,7 +117,7 @@ describe('DefaultTransition: the main button', () => {
     advance(2500);
     expect(mainLabel()).toBe('Continuer');
     fireEvent.press(screen.getByTestId('closing.main'));
-    expect(sent).toEqual([{ type: PRESENT_MODULE, payload: { moduleId: 12, mode: 'default' } }]);
+    expect(sent).toEqual([{ type: PRESENT_MODULE, payload: { moduleId: 12, mode: 'devoir' } }]);
   });
 
   test.each`

@@ -57,15 +57,16 @@ const withOptions = (...continueOptions: TransitionRecord['continueOptions'] & o
 
 describe('the main button of the closing screen', () => {
   test.each`
-    name                                 | transition                                                                         | corrected | label                         | step
-    ${'no option'}                       | ${withOptions()}                                                                   | ${false}  | ${'commons.continue'}         | ${{ kind: 'leave' }}
-    ${'no option list'}                  | ${{}}                                                                              | ${false}  | ${'commons.continue'}         | ${{ kind: 'leave' }}
-    ${'one in the homework'}             | ${withOptions({ type: 'default', moduleId: 12, isInHomework: true })}              | ${false}  | ${'commons.continue'}         | ${{ kind: 'present', moduleId: 12, mode: 'default' }}
-    ${'one with a null id'}              | ${withOptions({ type: 'default', moduleId: null, isInHomework: true })}            | ${false}  | ${'button.backToHomeworks'}   | ${{ kind: 'leave' }}
-    ${'one outside the homework'}        | ${withOptions({ type: 'default', moduleId: 12, isInHomework: false })}             | ${false}  | ${'button.backToHomeworks'}   | ${{ kind: 'leave' }}
-    ${'two options'}                     | ${withOptions({ type: 'default', moduleId: 12 }, { type: 'skill', moduleId: 30 })} | ${false}  | ${'commons.continue'}         | ${{ kind: 'sheet' }}
-    ${'corrected, from the corrections'} | ${withOptions({ type: 'default', moduleId: 12, isInHomework: true })}              | ${true}   | ${'button.backToCorrections'} | ${{ kind: 'leave' }}
-    ${'corrected, two options'}          | ${withOptions({ type: 'default', moduleId: 12 }, { type: 'skill', moduleId: 30 })} | ${true}   | ${'button.backToCorrections'} | ${{ kind: 'leave' }}
+    name                                  | transition                                                                         | corrected | label                         | step
+    ${'no option'}                        | ${withOptions()}                                                                   | ${false}  | ${'commons.continue'}         | ${{ kind: 'leave' }}
+    ${'no option list'}                   | ${{}}                                                                              | ${false}  | ${'commons.continue'}         | ${{ kind: 'leave' }}
+    ${'one in the homework'}              | ${withOptions({ type: 'default', moduleId: 12, isInHomework: true })}              | ${false}  | ${'commons.continue'}         | ${{ kind: 'present', moduleId: 12, mode: 'devoir' }}
+    ${'one of the skill in the homework'} | ${withOptions({ type: 'skill', moduleId: 14, isInHomework: true })}                | ${false}  | ${'commons.continue'}         | ${{ kind: 'present', moduleId: 14, mode: 'devoir' }}
+    ${'one with a null id'}               | ${withOptions({ type: 'default', moduleId: null, isInHomework: true })}            | ${false}  | ${'button.backToHomeworks'}   | ${{ kind: 'leave' }}
+    ${'one outside the homework'}         | ${withOptions({ type: 'default', moduleId: 12, isInHomework: false })}             | ${false}  | ${'button.backToHomeworks'}   | ${{ kind: 'leave' }}
+    ${'two options'}                      | ${withOptions({ type: 'default', moduleId: 12 }, { type: 'skill', moduleId: 30 })} | ${false}  | ${'commons.continue'}         | ${{ kind: 'sheet' }}
+    ${'corrected, from the corrections'}  | ${withOptions({ type: 'default', moduleId: 12, isInHomework: true })}              | ${true}   | ${'button.backToCorrections'} | ${{ kind: 'leave' }}
+    ${'corrected, two options'}           | ${withOptions({ type: 'default', moduleId: 12 }, { type: 'skill', moduleId: 30 })} | ${true}   | ${'button.backToCorrections'} | ${{ kind: 'leave' }}
   `('$name', ({ transition, corrected, label, step }) => {
     expect(getMainButtonLabel(transition, corrected)).toBe(label);
     expect(getContinueStep(transition, corrected)).toEqual(step);

@@ -3,6 +3,7 @@
  * the screens only draw.
  */
 import { getSurveyPercentage, type RecordId, type SurveyRecord } from '../../records';
+import type { ExtensionName } from '../../store/slices/ui';
 import type { RootState } from '../../store/types';
 import type {
   ContinueOptionRecord,
@@ -90,6 +91,9 @@ export function getMainButtonLabel(
 }
 
 /** What the main button does: leave, open the continue sheet, or present one module. */
+/** The completion mode of homework. */
+const HOMEWORK_MODE: ExtensionName = 'devoir';
+
 export type ContinueStep =
   { kind: 'leave' } | { kind: 'sheet' } | { kind: 'present'; moduleId: RecordId; mode?: string };
 
@@ -102,7 +106,9 @@ export function getContinueStep(
   if (options.length !== 1) return { kind: 'sheet' };
   const [only] = options;
   if (isBackToHomeworks(options)) return { kind: 'leave' };
-  return { kind: 'present', moduleId: only.moduleId as RecordId, mode: only.type ?? undefined };
+  // The one option left is the next module of the homework: it is played as homework, so the
+  // answers count for it. Its type ("default", "skill") names no completion mode.
+  return { kind: 'present', moduleId: only.moduleId as RecordId, mode: HOMEWORK_MODE };
 }
 
 /** The module of the continue sheet: the next one of the lesson, else one of the same skill. */
