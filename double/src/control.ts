@@ -1,4 +1,7 @@
-/** Control API for tests: reset, switches, one-shot failures, codes, teacher corrections, request log. */
+/**
+ * Control API for tests: reset, switches, one-shot failures, held calls, codes, teacher corrections,
+ * request log.
+ */
 import express, { type Request, type Response, type Router } from 'express';
 
 import type { Role } from './config';
@@ -167,6 +170,33 @@ export function controlRouter(world: World, urls: Record<Role, string>): Router 
     world.failures.clear();
     world.faults.clear();
     res.json({ ok: true });
+  });
+
+  /** Holds the next calls of a target back until a release; a journey waits on `waiting`. */
+  router.post('/holds', (req, res) => {
+    const { target, count } = body(req);
+    if (typeof target !== 'string' || !/^(rest|graphql):\w+$/.test(target))
+      return bad(res, 'target must be rest:<route> or graphql:<field>');
+    const n = count === undefined ? 1 : count;
+    if (!Number.isInteger(n) || (n as number) < 1)
+      return bad(res, 'count must be a whole number ≥ 1');
+    world.armHold(target, n as number);
+    res.json({ target, count: world.holds.get(target)?.left });
+  });
+
+  router.get('/holds', (_req, res) =>
+    res.json({
+      holds: Object.fromEntries(
+        [...world.holds].map(([t, h]) => [t, { left: h.left, waiting: h.waiting.length }]),
+      ),
+    }),
+  );
+
+  router.post('/holds/release', (req, res) => {
+    const { target } = body(req);
+    if (target !== undefined && typeof target !== 'string')
+      return bad(res, 'target, when given, names the hold to release');
+    res.json({ released: world.releaseHolds(target as string | undefined) });
   });
 
   router.post('/one-time-codes', (req, res) => {

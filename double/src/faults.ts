@@ -4,6 +4,8 @@
  */
 import type { Response } from 'express';
 
+import type { World } from './world';
+
 export const FAULT_KINDS = [
   /** The service's own failure: 500 on REST, the token and notes calls; a GraphQL error answer. */
   'error',
@@ -89,6 +91,19 @@ function wait(ms: number): Promise<void> {
     // Unref'd: a stopping double does not wait for a hung answer.
     setTimeout(resolve, ms).unref();
   });
+}
+
+/**
+ * Lets a call through a hold armed on its target, marking it held in the request log. False when a
+ * reset ended its data while it was held: the connection is then dropped, the handler never run.
+ */
+export async function passHold(world: World, target: string, res: Response): Promise<boolean> {
+  if (!world.holds.get(target)?.left) return true;
+  res.locals.held = true;
+  if (await world.passHold(target)) return true;
+  res.locals.faultAnswered = 'hold';
+  res.socket?.destroy();
+  return false;
 }
 
 /** The kinds that answer in place of the call's handler, which then never runs. */

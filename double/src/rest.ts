@@ -2,7 +2,7 @@
 import busboy from 'busboy';
 import express, { type NextFunction, type Request, type Response, type Router } from 'express';
 
-import { applyFault, firstField, type CallAnswers } from './faults';
+import { applyFault, firstField, passHold, type CallAnswers } from './faults';
 import { userFromAuthorization } from './identity';
 import { sniffAudioType } from './media';
 import {
@@ -55,6 +55,7 @@ export function restRouter(world: World): Router {
         if (!user || world.takeFailure('rest-401')) {
           return res.status(401).json({ code: 401, message: 'JWT Token not found or expired' });
         }
+        if (!(await passHold(world, `rest:${name}`, res))) return;
         const fault = world.takeFault(`rest:${name}`);
         if (fault && (await applyFault(fault, res, restAnswers(name)))) return;
         const result = await handler(req, res, user);

@@ -93,6 +93,7 @@ function requestLog(world: World, role: Role) {
         ...(res.locals.operationName ? { operationName: res.locals.operationName as string } : {}),
         status: res.statusCode,
         ...(res.locals.faultAnswered ? { faultAnswered: res.locals.faultAnswered as string } : {}),
+        ...(res.locals.held ? { held: true } : {}),
       });
       if (world.log.length > 5000) world.log.splice(0, world.log.length - 5000);
     });

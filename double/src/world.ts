@@ -36,6 +36,16 @@ export interface LoggedRequest {
   status?: number;
   /** The fault kind that answered in place of the call's handler (the handler did not run). */
   faultAnswered?: string;
+  /** The call was held back by a hold of the control API before it went on. */
+  held?: boolean;
+}
+
+/** Calls of one target held back until the control API releases them. */
+export interface Hold {
+  /** Calls still to catch. */
+  left: number;
+  /** Releases of the calls caught and waiting now. */
+  waiting: (() => void)[];
 }
 
 export interface Switches {
@@ -74,6 +84,8 @@ export class World {
   failures = new Map<FailureTarget, number>();
   /** The fault armed on each call target. */
   faults = new Map<FailureTarget, Fault>();
+  /** The hold armed on each call target. */
+  holds = new Map<FailureTarget, Hold>();
   /** Ended at each reset, so calls hung across it know their data is gone. */
   private epoch = { ended: false };
   log: LoggedRequest[] = [];
@@ -105,6 +117,8 @@ export class World {
     this.faults.clear();
     this.epoch.ended = true;
     this.epoch = { ended: false };
+    // Released once their data has ended: they are dropped, never answered from the new data.
+    this.releaseHolds();
     this.log = [];
   }
 
@@ -139,6 +153,38 @@ export class World {
     fault.left -= 1;
     if (fault.left <= 0) this.faults.delete(target);
     return { ...fault, epoch: this.epoch };
+  }
+
+  /** Holds back the next `count` calls of a target, on top of those already armed. */
+  armHold(target: FailureTarget, count = 1): void {
+    const hold = this.holds.get(target) ?? { left: 0, waiting: [] };
+    hold.left += count;
+    this.holds.set(target, hold);
+  }
+
+  /**
+   * Waits while a hold armed on the target catches this call. Gives false when a reset ended the
+   * data the call was made in before its release: the call must then be dropped.
+   */
+  async passHold(target: FailureTarget): Promise<boolean> {
+    const hold = this.holds.get(target);
+    if (!hold || hold.left <= 0) return true;
+    hold.left -= 1;
+    const epoch = this.epoch;
+    await new Promise<void>((resolve) => hold.waiting.push(resolve));
+    return !epoch.ended;
+  }
+
+  /** Lets the held calls of a target (of every target without one) go on; disarms the hold. */
+  releaseHolds(target?: FailureTarget): number {
+    let released = 0;
+    for (const [name, hold] of [...this.holds]) {
+      if (target !== undefined && name !== target) continue;
+      this.holds.delete(name);
+      for (const release of hold.waiting) release();
+      released += hold.waiting.length;
+    }
+    return released;
   }
 
   /** True once per armed failure of that target. */

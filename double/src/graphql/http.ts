@@ -2,7 +2,7 @@
 import express, { type Request, type Response } from 'express';
 import { GraphQLError, Kind, execute, parse, validate, type DocumentNode } from 'graphql';
 
-import { applyFault, type CallAnswers } from '../faults';
+import { applyFault, passHold, type CallAnswers } from '../faults';
 import { userFromAuthorization } from '../identity';
 import type { World } from '../world';
 import { rootValue } from './resolvers';
@@ -93,6 +93,9 @@ export function graphqlHandler(world: World) {
         data: null,
         errors: [{ message: 'Token expired', extensions: { code: 'UNAUTHENTICATED' } }],
       });
+    }
+    for (const field of topLevelFields(document, operationName)) {
+      if (!(await passHold(world, `graphql:${field}`, res))) return;
     }
     for (const field of topLevelFields(document, operationName)) {
       const fault = world.takeFault(`graphql:${field}`);
