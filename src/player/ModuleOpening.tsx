@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getModuleSimplifiedMeta } from '../components/modules/getModuleSimplifiedMeta';
@@ -28,12 +29,27 @@ export default function ModuleOpening() {
   const meta = getModuleSimplifiedMeta(module);
   const finished = survey?.termine === 1;
   const button = getOpeningButton(finished, extension);
-  const onPress = () =>
+
+  // Shown when the last press opened nothing (a failed load or reset); the next press clears it.
+  const [notOpened, setNotOpened] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const onNotOpened = () => {
+    if (mounted.current) setNotOpened(true);
+  };
+  const onPress = () => {
+    setNotOpened(false);
     dispatch(
       button.action === 'reset'
-        ? { type: RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, payload: {} }
-        : { type: LAUNCH_MODULE, payload: { moduleId, mode: extension } },
+        ? { type: RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, payload: { onNotOpened } }
+        : { type: LAUNCH_MODULE, payload: { moduleId, mode: extension, onNotOpened } },
     );
+  };
 
   return (
     <ModuleOpeningView
@@ -46,6 +62,7 @@ export default function ModuleOpening() {
       duration={module?.temps}
       buttonLabel={button.label()}
       onPress={onPress}
+      notOpened={notOpened}
     />
   );
 }

@@ -271,15 +271,48 @@ describe('opening the first activity', () => {
   it.each([
     ['the module fetch', 'rest:module'],
     ['the survey fetch', 'rest:survey'],
-  ])('opens nothing and ends nothing when %s fails', async (_name, target) => {
+  ])(
+    'opens nothing and ends nothing when %s fails, tells the sender, and the next press opens the module',
+    async (_name, target) => {
+      await begin();
+      player.fail(target);
+      const onNotOpened = jest.fn();
+      const press = { moduleId: MODULE.quickLast, mode: 'libre', onNotOpened };
+      dispatch(t.LAUNCH_MODULE, press);
+      await until(() => onNotOpened.mock.calls.length === 1, 'the word to the sender');
+      expect(navigateMock).not.toHaveBeenCalled();
+      expect(seen(t.END_MODULE)).toBe(0);
+      expect(paths().filter((p) => p.includes('/end'))).toEqual([]);
+
+      dispatch(t.LAUNCH_MODULE, press);
+      await until(() => navigateMock.mock.calls.length > 0, 'the first activity');
+      expect(navigations()).toEqual([['Activities', { activityId: 0 }]]);
+      expect(onNotOpened).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('tells the sender of a launch refused for want of a module id', async () => {
     await begin();
-    player.fail(target);
-    dispatch(t.LAUNCH_MODULE, { moduleId: MODULE.quickLast, mode: 'libre' });
-    await until(() => seen(t.SET_CURRENT_MODULE) === 1, 'the first activity step');
+    const onNotOpened = jest.fn();
+    dispatch(t.LAUNCH_MODULE, { moduleId: 0, mode: 'libre', onNotOpened });
     await idle();
-    expect(navigateMock).not.toHaveBeenCalled();
-    expect(seen(t.END_MODULE)).toBe(0);
-    expect(paths().filter((p) => p.includes('/end'))).toEqual([]);
+    expect(onNotOpened).toHaveBeenCalledTimes(1);
+    expect(player.requests).toEqual([]);
+  });
+
+  it('does not tell the sender of a launch that a newer press replaced', async () => {
+    await begin();
+    const gate = player.hold((r) => r.url.includes('/withactivity'));
+    const first = jest.fn();
+    const second = jest.fn();
+    dispatch(t.LAUNCH_MODULE, { moduleId: MODULE.quickLast, mode: 'libre', onNotOpened: first });
+    await until(gate.reached, 'the first module fetch');
+    dispatch(t.LAUNCH_MODULE, { moduleId: MODULE.quickLast, mode: 'libre', onNotOpened: second });
+    await until(() => navigateMock.mock.calls.length > 0, 'the first activity');
+    gate.release();
+    await idle();
+    expect(navigations()).toEqual([['Activities', { activityId: 0 }]]);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('only resets the drop zone and sets the module while the navigator is not ready', async () => {
@@ -332,17 +365,32 @@ describe('answers on the service', () => {
   });
 
   it.each([
-    ['a path id with a path in it', { questionId: '12/../x', responses: {} }],
-    ['a list for an answer', { questionId: 1, responses: [1, 2] }],
-  ])('refuses %s unsent and reports the failure', async (_name, press) => {
-    await begin();
-    await present(MODULE.quickLast);
-    const before = player.requests.length;
-    dispatch(t.SEND_RESPONSE, { ...press, currentActivity: 0 });
-    await until(() => seen(t.SEND_RESPONSE_FAIL) === 1, 'the refusal');
-    expect(player.requests.length).toBe(before);
-    expect(state().models.answerNotStored).toBe(true);
-  });
+    [
+      'a path id with a path in it',
+      { questionId: '12/../x', responses: {} },
+      ['Request not sent: questionId is not a whole number', 'postResponsesForQuestion'],
+    ],
+    [
+      'a list for an answer',
+      { questionId: 1, responses: [1, 2] },
+      ['The answer is not a record; nothing is sent', 'sendResponses'],
+    ],
+  ])(
+    'refuses %s unsent and logs it so, without a connection problem for the learner',
+    async (_name, press, [message, where]) => {
+      await begin();
+      await present(MODULE.quickLast);
+      const before = player.requests.length;
+      dispatch(t.SEND_RESPONSE, { ...press, currentActivity: 0 });
+      await idle();
+      expect(logger.error).toHaveBeenCalledWith(message, {
+        extra: expect.objectContaining({ function: where }),
+      });
+      expect(player.requests.length).toBe(before);
+      expect(seen(t.SEND_RESPONSE_FAIL)).toBe(0);
+      expect(state().models.answerNotStored).toBe(false);
+    },
+  );
 });
 
 /**
@@ -742,6 +790,25 @@ describe('moves', () => {
     await jest.advanceTimersByTimeAsync(1);
     dispatch(t.GO_TO_NEXT_ACTIVITY, { currentActivity: 0 });
     expect(navigateMock).toHaveBeenCalledTimes(2);
+  });
+
+  it("a failed restart keeps the closing screen's transition, tells the sender, and the next press restarts", async () => {
+    await begin();
+    await present(MODULE.quick);
+    dispatch(t.FETCH_TRANSITION_SUCCESS, { transition: { xpEarnedByLearner: 1 } });
+    player.fail('rest:reset');
+    const onNotOpened = jest.fn();
+    dispatch(t.RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, { onNotOpened });
+    await until(() => onNotOpened.mock.calls.length === 1, 'the word to the sender');
+    expect(navigateMock).not.toHaveBeenCalled();
+    expect(state().models.transition).toEqual({ xpEarnedByLearner: 1 });
+    expect(state().models.survey.termine).toBe(1);
+
+    dispatch(t.RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, { onNotOpened });
+    await until(() => navigateMock.mock.calls.length > 0, 'activity 0');
+    expect(navigations()).toEqual([['Activities', { activityId: 0, back: false }]]);
+    expect(state().models.transition).toBeUndefined();
+    expect(onNotOpened).toHaveBeenCalledTimes(1);
   });
 
   it.each([

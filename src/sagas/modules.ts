@@ -4,7 +4,17 @@
  */
 import { AppState } from 'react-native';
 import type { SagaIterator } from 'redux-saga';
-import { call, delay, put, race, select, take, takeLatest, takeLeading } from 'redux-saga/effects';
+import {
+  call,
+  cancelled,
+  delay,
+  put,
+  race,
+  select,
+  take,
+  takeLatest,
+  takeLeading,
+} from 'redux-saga/effects';
 
 import {
   ACTIVITIES_ROUTE,
@@ -38,6 +48,7 @@ import {
   pauseModule,
   postResponsesForQuestion,
   postSoundResponse,
+  RequestRefused,
   resetSurvey,
   startActivity,
 } from '../services/modulePlayer';
@@ -97,6 +108,15 @@ export interface SendResponseSuccessPayload {
   sentUnder?: EndTarget;
 }
 
+/**
+ * A launch or restart sent by a screen that tells the learner when the press opened nothing: the
+ * flow runs `onNotOpened` when the worker ends without opening a screen (a failed load, reset or
+ * end), so the learner hears of it and can press again. A press replaced by a newer one is not told.
+ */
+export interface OpeningPayload extends ModuleLaunchPayload {
+  onNotOpened?: () => void;
+}
+
 /** The take the audio flow keeps once a recording is stopped. */
 interface RecordingLike {
   getURI?: () => string | null;
@@ -136,6 +156,14 @@ function closingRoute(evaluationMode: boolean): string {
 
 function runNext(next: unknown): void {
   if (typeof next === 'function') next();
+}
+
+/**
+ * Tells the sender that its press opened nothing, unless a newer press replaced it (the worker was
+ * cancelled; only the worker itself can read that, so it passes it in).
+ */
+function tellIfNotOpened(payload: OpeningPayload, opened: boolean, replaced: boolean): void {
+  if (!opened && !replaced) runNext(payload.onNotOpened);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -210,9 +238,11 @@ export function* presentModule(action: StoreAction<ModuleLaunchPayload>): SagaIt
   }
 }
 
-export function* launchModule(action: StoreAction<ModuleLaunchPayload>): SagaIterator {
+export function* launchModule(action: StoreAction<OpeningPayload>): SagaIterator {
+  const payload = action.payload ?? {};
+  // Once the first activity is asked for, that worker tells the sender what came of it.
+  let handedOver = false;
   try {
-    const payload = action.payload ?? {};
     if (!isSet(payload.moduleId)) {
       logRefusal('launchModule', 'No module ID provided');
       return;
@@ -222,13 +252,16 @@ export function* launchModule(action: StoreAction<ModuleLaunchPayload>): SagaIte
       payload: { extension: getExtensionName(payload.mode) },
     });
     yield call(loadModuleAndSurvey, payload);
-    const { moduleId, sessionId, sectionId, mode } = payload;
+    const { moduleId, sessionId, sectionId, mode, onNotOpened } = payload;
+    handedOver = true;
     yield call(firstActivity, {
       type: types.GO_TO_FIRST_ACTIVITY,
-      payload: { moduleId, sessionId, sectionId, mode },
+      payload: { moduleId, sessionId, sectionId, mode, onNotOpened },
     });
   } catch (error) {
     sagaErrorHandler('launchModule', error);
+  } finally {
+    tellIfNotOpened(payload, handedOver, yield cancelled());
   }
 }
 
@@ -249,8 +282,9 @@ function* endAndWait(target?: EndTarget): SagaIterator<boolean> {
   return Boolean(outcome.done);
 }
 
-export function* firstActivity(action: StoreAction<ModuleLaunchPayload>): SagaIterator {
+export function* firstActivity(action: StoreAction<OpeningPayload>): SagaIterator {
   const payload = action.payload ?? {};
+  let opened = false;
   try {
     yield put({ type: types.SET_ACTIVE_DROPZONE, payload: { index: 0 } });
     yield put({ type: types.SET_CURRENT_MODULE, payload });
@@ -281,6 +315,7 @@ export function* firstActivity(action: StoreAction<ModuleLaunchPayload>): SagaIt
     }
     if (survey.termine === 1) {
       navigate(closing);
+      opened = true;
       return;
     }
     const index: number = yield select(getFirstActivityNotDone);
@@ -288,21 +323,24 @@ export function* firstActivity(action: StoreAction<ModuleLaunchPayload>): SagaIt
     if (index >= count) {
       const closed: boolean = yield call(endAndWait);
       if (closed) navigate(closing);
+      opened = closed;
       return;
     }
     track(START_MODULE_EVENT, { module_id: payload.moduleId });
     navigate(ACTIVITIES_ROUTE, { activityId: index });
+    opened = true;
   } catch (error) {
     sagaErrorHandler('firstActivity', error);
   } finally {
+    tellIfNotOpened(payload, opened, yield cancelled());
     runNext(payload.next);
   }
 }
 
-export function* resetAndGoToFirstActivity(action: StoreAction<ModuleLaunchPayload>): SagaIterator {
+export function* resetAndGoToFirstActivity(action: StoreAction<OpeningPayload>): SagaIterator {
   const payload = action.payload ?? {};
+  let opened = false;
   try {
-    yield put({ type: types.CLEAR_TRANSITION });
     const extension: ExtensionName = yield select(readExtension);
     yield put({ type: types.DEACTIVATE_CORRECTION_MODE });
     yield put({ type: types.DEACTIVATE_EVALUATION_MODE });
@@ -314,7 +352,10 @@ export function* resetAndGoToFirstActivity(action: StoreAction<ModuleLaunchPaylo
       extension,
     );
     const survey = isPlainRecord(answer) ? (answer as { survey?: SurveyRecord }).survey : undefined;
+    // A failed reset keeps the closing screen's transition, so the learner stays on a screen
+    // whose buttons still work.
     if (!isPlainRecord(survey)) return;
+    yield put({ type: types.CLEAR_TRANSITION });
     yield put({ type: types.FETCH_SURVEY_SUCCESS, payload: { survey } });
     if (!sameId(survey.module_version_id, previous?.module_version_id)) {
       // Another version has other activities: activity 0 opens once they are here.
@@ -329,9 +370,11 @@ export function* resetAndGoToFirstActivity(action: StoreAction<ModuleLaunchPaylo
       }
     }
     navigate(ACTIVITIES_ROUTE, { activityId: 0, back: false });
+    opened = true;
   } catch (error) {
     sagaErrorHandler('resetAndGoToFirstActivity', error);
   } finally {
+    tellIfNotOpened(payload, opened, yield cancelled());
     runNext(payload.next);
   }
 }
@@ -477,9 +520,10 @@ export function* sendResponses(action: StoreAction<SendResponsePayload>): SagaIt
   const payload = action.payload ?? {};
   try {
     const context: SendContext = yield call(sendContext);
+    // A malformed record is the app's own fault, not the connection's: it is logged, and the
+    // learner is not told to check a connection that works.
     if (!isPlainRecord(payload.responses)) {
       logRefusal('sendResponses', 'The answer is not a record; nothing is sent');
-      yield call(failSend, payload);
       return;
     }
     const result: SurveyResponseRecord[] = yield* callApi(postResponsesForQuestion, {
@@ -502,7 +546,10 @@ export function* sendResponses(action: StoreAction<SendResponsePayload>): SagaIt
     }
     yield call(storeAnswer, context, payload, entries, true);
   } catch (error) {
-    if (!isAuthServiceError(error)) yield call(failSend, payload);
+    // A request refused before it was sent (an id that is no id) was logged where it was refused.
+    if (!isAuthServiceError(error) && !(error instanceof RequestRefused)) {
+      yield call(failSend, payload);
+    }
     sagaErrorHandler('sendResponses', error);
   } finally {
     runNext(payload.next);

@@ -20,6 +20,7 @@ import {
 } from '../../store/actionTypes';
 import type { AppDispatch, RootState } from '../../store/types';
 import theme from '../../theme';
+import { ConnectionNotice } from '../presentation/ConnectionNotice';
 import { ModulePresentationLayout } from '../presentation/ModulePresentationLayout';
 import {
   type CurrentModuleData,
@@ -55,7 +56,8 @@ export interface DefaultTransitionProps {
   isModuleCorrectedByTeacher: boolean;
   loading: boolean;
   presentModule: (payload: ModuleLaunchPayload) => void;
-  resetAndGoToFirstActivity: (next?: () => void) => void;
+  /** `onNotOpened` runs when the restart opened nothing (the reset failed). */
+  resetAndGoToFirstActivity: (next?: () => void, onNotOpened?: () => void) => void;
   leaveModule: () => void;
 }
 
@@ -81,11 +83,15 @@ export function mapStateToProps(state: RootState) {
 export function mapDispatchToProps(dispatch: AppDispatch) {
   return {
     presentModule: (payload: ModuleLaunchPayload) => dispatch({ type: PRESENT_MODULE, payload }),
-    resetAndGoToFirstActivity: (next?: () => void) =>
-      dispatch({ type: RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, payload: { next } }),
+    resetAndGoToFirstActivity: (next?: () => void, onNotOpened?: () => void) =>
+      dispatch({ type: RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, payload: { next, onNotOpened } }),
     leaveModule: () => dispatch({ type: GO_TO_BEFORE_MODULE }),
   };
 }
+
+/** A module id the flow can present (it refuses none, 0 and the empty text). */
+const isModuleId = (moduleId: unknown) =>
+  moduleId !== undefined && moduleId !== null && moduleId !== 0 && moduleId !== '';
 
 /** Fades its content in after `delay`, or shows it at once when `immediate`. */
 function Faded({
@@ -116,6 +122,19 @@ export function DefaultTransitionView({
   useTranslation();
   const sheet = useRef<BaseBottomModalHandle>(null);
   const [form, setForm] = useState('');
+  // The last press opened nothing (a failed restart, a continue sheet without a module): the
+  // connection notice shows above the main button until the next press.
+  const [notOpened, setNotOpened] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const onNotOpened = () => {
+    if (mounted.current) setNotOpened(true);
+  };
 
   // Reached on a survey that is still open: the module is not over, so the learner leaves it.
   const firstData = useRef(currentModuleData);
@@ -132,6 +151,7 @@ export function DefaultTransitionView({
   const { t } = i18n;
 
   const handleContinue = () => {
+    setNotOpened(false);
     setForm(CONTINUE_FORM);
     const step = getContinueStep(transition, isModuleCorrectedByTeacher);
     if (step.kind === 'leave') leaveModule();
@@ -140,6 +160,7 @@ export function DefaultTransitionView({
   };
 
   const openRestart = () => {
+    setNotOpened(false);
     setForm(RESTART_FORM);
     sheet.current?.open();
   };
@@ -147,8 +168,15 @@ export function DefaultTransitionView({
   const restartForm = form === RESTART_FORM;
   const sheetPress = () => {
     sheet.current?.close();
-    if (restartForm) resetAndGoToFirstActivity();
-    else presentModule({ moduleId: getSheetModuleId(transition) ?? undefined });
+    setNotOpened(false);
+    if (restartForm) {
+      resetAndGoToFirstActivity(undefined, onNotOpened);
+      return;
+    }
+    const moduleId = getSheetModuleId(transition);
+    // The flow would refuse it: the learner hears of it and stays on this screen.
+    if (isModuleId(moduleId)) presentModule({ moduleId: moduleId ?? undefined });
+    else setNotOpened(true);
   };
 
   return (
@@ -174,6 +202,7 @@ export function DefaultTransitionView({
       }
       mainActions={
         <Faded delay={FADE_ACTIONS} immediate={waiting}>
+          {notOpened ? <ConnectionNotice testID="closing.notOpened" /> : null}
           <BaseButton
             testID="closing.main"
             width="100%"

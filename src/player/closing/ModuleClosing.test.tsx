@@ -153,9 +153,57 @@ describe('DefaultTransition: the main button', () => {
     expect(sent).toEqual([]);
     fireEvent.press(screen.getByTestId('closing.sheetButton'));
     expect(sent).toEqual([
-      { type: RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, payload: { next: undefined } },
+      {
+        type: RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY,
+        payload: { next: undefined, onNotOpened: expect.any(Function) },
+      },
     ]);
   });
+
+  const notice = () => screen.queryByTestId('closing.notOpened');
+  const NOTICE_TEXT = 'Problème de connexionVérifiez votre connexion puis réessayez.';
+
+  test('a restart that opened nothing shows the connection notice; the next restart clears it', () => {
+    const { sent } = showTransition();
+    advance(2500);
+    fireEvent.press(screen.getByTestId('closing.restart'));
+    fireEvent.press(screen.getByTestId('closing.sheetButton'));
+    expect(notice()).toBeNull();
+    act(() => (sent[0].payload as { onNotOpened: () => void }).onNotOpened());
+    expect(notice()).toHaveTextContent(NOTICE_TEXT);
+    expect(mainLabel()).toBe('Continuer');
+    fireEvent.press(screen.getByTestId('closing.restart'));
+    expect(notice()).toBeNull();
+    fireEvent.press(screen.getByTestId('closing.sheetButton'));
+    expect(sent.map((action) => action.type)).toEqual([
+      RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY,
+      RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY,
+    ]);
+  });
+
+  test.each`
+    name                         | options
+    ${'no module in either'}     | ${[{ type: 'default', moduleId: null }, { type: 'skill', moduleId: null }]}
+    ${'options of no such type'} | ${[{ type: 'section', moduleId: 12 }, { type: 'section', moduleId: 13 }]}
+  `(
+    'a continue sheet with $name presents nothing and shows the connection notice, closed',
+    ({ options }) => {
+      const close = jest.spyOn(sheetMock(), 'close');
+      const { sent } = showTransition({ ...TRANSITION, continueOptions: options });
+      advance(2500);
+      fireEvent.press(screen.getByTestId('closing.main'));
+      fireEvent.press(screen.getByText('Leçon suivante'));
+      expect(sent).toEqual([]);
+      expect(close).toHaveBeenCalledTimes(1);
+      expect(notice()).toHaveTextContent(NOTICE_TEXT);
+      // The learner is left on a screen whose controls work: the main button opens the sheet
+      // again, and the close control leaves the module.
+      fireEvent.press(screen.getByTestId('closing.main'));
+      expect(notice()).toBeNull();
+      fireEvent.press(screen.getByLabelText('close'));
+      expect(sent).toEqual([{ type: GO_TO_BEFORE_MODULE }]);
+    },
+  );
 
   test('the sheet follows the control that opened it last', () => {
     const { sent } = showTransition({

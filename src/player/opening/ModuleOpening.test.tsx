@@ -41,6 +41,8 @@ function showOpening(initialParams: object | undefined, ...seed: StoreAction[]) 
 }
 
 const button = () => screen.getByTestId('moduleOpening.button');
+// Each press asks the flow to say when it opened nothing.
+const told = { onNotOpened: expect.any(Function) };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -51,10 +53,10 @@ afterEach(() => {
 describe('ModuleOpening', () => {
   test.each`
     name                      | survey      | extension   | label            | sent
-    ${'finished in homework'} | ${FINISHED} | ${'devoir'} | ${'Commencer'}   | ${{ type: RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, payload: {} }}
-    ${'finished in practice'} | ${FINISHED} | ${'libre'}  | ${'Recommencer'} | ${{ type: RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, payload: {} }}
-    ${'unfinished, homework'} | ${OPEN}     | ${'devoir'} | ${'Commencer'}   | ${{ type: LAUNCH_MODULE, payload: { moduleId: 14, mode: 'devoir' } }}
-    ${'unfinished, practice'} | ${OPEN}     | ${'libre'}  | ${'Commencer'}   | ${{ type: LAUNCH_MODULE, payload: { moduleId: 14, mode: 'libre' } }}
+    ${'finished in homework'} | ${FINISHED} | ${'devoir'} | ${'Commencer'}   | ${{ type: RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, payload: told }}
+    ${'finished in practice'} | ${FINISHED} | ${'libre'}  | ${'Recommencer'} | ${{ type: RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, payload: told }}
+    ${'unfinished, homework'} | ${OPEN}     | ${'devoir'} | ${'Commencer'}   | ${{ type: LAUNCH_MODULE, payload: { moduleId: 14, mode: 'devoir', ...told } }}
+    ${'unfinished, practice'} | ${OPEN}     | ${'libre'}  | ${'Commencer'}   | ${{ type: LAUNCH_MODULE, payload: { moduleId: 14, mode: 'libre', ...told } }}
   `('$name: "$label"', ({ survey, extension, label, sent }) => {
     const { sent: actions } = showOpening(
       { moduleId: 14 },
@@ -102,7 +104,9 @@ describe('ModuleOpening', () => {
     expect(screen.queryByText('Lexique')).toBeNull();
     expect(screen.getByTestId('moduleOpening.duration').props.children).toBe('minutes');
     fireEvent.press(button());
-    expect(sent).toEqual([{ type: LAUNCH_MODULE, payload: { moduleId: 99, mode: 'libre' } }]);
+    expect(sent).toEqual([
+      { type: LAUNCH_MODULE, payload: { moduleId: 99, mode: 'libre', ...told } },
+    ]);
   });
 
   test('a skill category other than base and communication: no title, no subtitle', () => {
@@ -113,9 +117,39 @@ describe('ModuleOpening', () => {
     expect(screen.queryByText('Nommer les couleurs')).toBeNull();
   });
 
+  test.each`
+    name           | survey      | extension
+    ${'a launch'}  | ${OPEN}     | ${'libre'}
+    ${'a restart'} | ${FINISHED} | ${'libre'}
+  `(
+    '$name that opened nothing shows the connection notice; the next press clears it and sends again',
+    ({ survey, extension }) => {
+      const { sent } = showOpening(
+        { moduleId: 14 },
+        modules(MODULE),
+        surveyIs(survey),
+        mode(extension),
+      );
+      fireEvent.press(button());
+      expect(screen.queryByTestId('moduleOpening.notOpened')).toBeNull();
+      act(() => (sent[0].payload as { onNotOpened: () => void }).onNotOpened());
+      const notice = screen.getByTestId('moduleOpening.notOpened');
+      expect(notice).toHaveTextContent(
+        'Problème de connexionVérifiez votre connexion puis réessayez.',
+      );
+      expect(button()).toBeEnabled();
+      fireEvent.press(button());
+      expect(screen.queryByTestId('moduleOpening.notOpened')).toBeNull();
+      const { onNotOpened: _first, ...first } = sent[0].payload as Record<string, unknown>;
+      expect(sent).toEqual([sent[0], { type: sent[0].type, payload: { ...first, ...told } }]);
+    },
+  );
+
   test('no route parameter: the module id is 0', () => {
     const { sent } = showOpening(undefined, modules(MODULE), surveyIs(OPEN));
     fireEvent.press(button());
-    expect(sent).toEqual([{ type: LAUNCH_MODULE, payload: { moduleId: 0, mode: 'libre' } }]);
+    expect(sent).toEqual([
+      { type: LAUNCH_MODULE, payload: { moduleId: 0, mode: 'libre', ...told } },
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseButton } from '../../components/base/BaseButton';
 import theme from '../../theme';
+import { ConnectionNotice } from '../presentation/ConnectionNotice';
 import { ModulePresentationLayout } from '../presentation/ModulePresentationLayout';
 
 // The same word in every interface language.
@@ -19,6 +20,8 @@ export interface ModuleOpeningViewProps {
   duration?: number | null;
   buttonLabel: string;
   onPress: () => void;
+  /** The last press opened nothing: the connection-problem notice shows above the button. */
+  notOpened?: boolean;
 }
 
 /** A module before the learner starts it: name, description, duration and the start button. */
@@ -32,6 +35,7 @@ export function ModuleOpeningView({
   duration,
   buttonLabel,
   onPress,
+  notOpened = false,
 }: ModuleOpeningViewProps) {
   useTranslation();
   const hasDuration = duration !== null && duration !== undefined && `${duration}` !== '';
@@ -41,7 +45,10 @@ export function ModuleOpeningView({
       subtitle={subtitle}
       progress={{ scaled: percent / 100, percent, pictogram, status, show: finished }}
       mainActions={
-        <BaseButton testID="moduleOpening.button" text={buttonLabel} onPress={onPress} />
+        <>
+          {notOpened ? <ConnectionNotice testID="moduleOpening.notOpened" /> : null}
+          <BaseButton testID="moduleOpening.button" text={buttonLabel} onPress={onPress} />
+        </>
       }
     >
       <View style={styles.duration}>
