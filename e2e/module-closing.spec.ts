@@ -9,6 +9,8 @@ interface LoggedRequest {
   query: string;
   body: { variables?: Record<string, unknown> } | null;
   operationName?: string;
+  status?: number;
+  held?: boolean;
 }
 
 async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
@@ -136,6 +138,36 @@ test('the restart link asks first, then resets the survey and opens the first ac
     (r) => r.method === 'PUT' && r.path.includes(`/me/modules/${QUICK_NEXT}/questionnaire/reset`),
   );
   expect(resets).toHaveLength(1);
+});
+
+test('a failed restart shows the connection notice on the closing screen; the next restart opens the first activity', async ({
+  page,
+  request,
+}) => {
+  await openAsFullLearner(page);
+  await finishQuickNext(page);
+  const restart = page.getByTestId('closing.restart');
+  await expect(restart).toBeVisible({ timeout: 10_000 });
+  const failure = await request.post(`${CONTROL_URL}/failures`, { data: { target: 'rest:reset' } });
+  expect(failure.ok()).toBe(true);
+  await restart.click();
+  await page.getByTestId('closing.sheetButton').click();
+
+  const notice = page.getByTestId('closing.notOpened');
+  await expect(notice).toHaveText('Problème de connexionVérifiez votre connexion puis réessayez.');
+  // The learner stays on the closing screen, its result and buttons still there.
+  await expect(page.getByTestId('closing.main')).toHaveText('Continuer');
+  await expect(page.getByTestId('presentation.percent')).toHaveText('100%');
+  await page.screenshot({ path: 'e2e/.out/module-closing-restart-failed-fr.png' });
+
+  await restart.click();
+  await expect(notice).toHaveCount(0);
+  await page.getByTestId('closing.sheetButton').click();
+  await expect(page.getByText('Se présenter : lisez puis répondez.')).toBeVisible();
+  const resets = (await requests(request)).filter((r) =>
+    r.path.includes(`/me/modules/${QUICK_NEXT}/questionnaire/reset`),
+  );
+  expect(resets.map((r) => `${r.method} ${r.status}`)).toEqual(['PUT 500', 'PUT 200']);
 });
 
 test('a failed transition query offers a close control that leaves the module', async ({
@@ -301,7 +333,15 @@ function drawnOpacity(locator: Locator) {
 const transitionQueries = async (request: APIRequestContext) =>
   (await requests(request)).filter((r) => r.operationName === 'Transition');
 
-test('homework chain: continue presents the next homework module, which then starts', async ({
+/** The module player's calls of one module, as "METHOD path?query", in the order answered. */
+async function moduleCalls(request: APIRequestContext, moduleId: number): Promise<string[]> {
+  const log = (await requests(request)).filter(
+    (r) => r.role === 'api' && new RegExp(`/me/modules?/${moduleId}/`).test(r.path),
+  );
+  return log.map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`);
+}
+
+test('homework chain: continue presents the next homework module as homework, which then starts and ends as homework', async ({
   page,
   request,
 }) => {
@@ -326,12 +366,12 @@ test('homework chain: continue presents the next homework module, which then sta
   const title = page.getByText('Compréhension orale', { exact: true });
   await expect(title).toBeVisible();
   await expect(page.getByTestId('moduleOpening.duration')).toHaveText('5 minutes');
-  const fetched = (await requests(request)).filter((r) =>
-    r.path.includes(`/modules/${CLOSING.module.second}/withactivity`),
-  );
-  expect(fetched.length).toBeGreaterThan(0);
-  // The option's type ("default") is the mode the module is presented in: free practice.
-  expect((await storeUi(page)).extension).toBe('libre');
+  // The next module of the homework is played as homework, whatever the option's type.
+  expect((await storeUi(page)).extension).toBe('devoir');
+  expect(await moduleCalls(request, CLOSING.module.second)).toEqual([
+    `GET /me/modules/${CLOSING.module.second}/withactivity?extension=devoir`,
+    `GET /me/modules/${CLOSING.module.second}/questionnaire/create?extension=devoir`,
+  ]);
   // The title fades in last.
   await expect.poll(() => drawnOpacity(title)).toBe(1);
   await page.screenshot({ path: 'e2e/.out/module-opening-homework-next-fr.png' });
@@ -339,6 +379,76 @@ test('homework chain: continue presents the next homework module, which then sta
   await start.click();
   await expect(page.getByTestId('player.frame')).toBeVisible();
   await expect(page.getByText('Que dit-on le soir en partant ?')).toBeVisible();
+  await answerChoice(page, 'Bonne soirée');
+
+  // Done as homework, the homework has no module left: back to the homework list.
+  await expect(main).toHaveText('Retour aux devoirs', { timeout: 10_000 });
+  expect((await transitionQueries(request)).at(-1)?.body?.variables).toMatchObject({
+    moduleId: CLOSING.module.second,
+    isModuleDoneFreely: false,
+  });
+  const calls = await moduleCalls(request, CLOSING.module.second);
+  expect(calls.slice(2, 4)).toEqual([
+    `GET /me/modules/${CLOSING.module.second}/withactivity?extension=devoir`,
+    `GET /me/modules/${CLOSING.module.second}/questionnaire/create?extension=devoir`,
+  ]);
+  expect(calls.filter((c) => c.startsWith('PUT'))).toEqual([
+    expect.stringMatching(
+      new RegExp(
+        `^PUT /me/modules/${CLOSING.module.second}/questionnaire/questions/\\d+\\?extension=devoir$`,
+      ),
+    ),
+    `PUT /me/modules/${CLOSING.module.second}/end?extension=devoir`,
+  ]);
+});
+
+test('homework: a last answer held back while the learner leaves still ends the module as homework', async ({
+  page,
+  request,
+}) => {
+  await openAsClosingLearner(page);
+  await startHomeworkModule(page, CLOSING.chain, CLOSING.module.first);
+  const hold = await request.post(`${CONTROL_URL}/holds`, { data: { target: 'rest:answer' } });
+  expect(hold.ok()).toBe(true);
+  await page.getByText('Merci, à bientôt', { exact: true }).click();
+  await pressPlayer(page);
+  await expect
+    .poll(async () => (await (await request.get(`${CONTROL_URL}/holds`)).json()).holds)
+    .toEqual({ 'rest:answer': { left: 0, waiting: 1 } });
+
+  // The learner closes the module while the answer is under way.
+  await page.getByTestId('player.close').click();
+  await expect(page.getByTestId('player.frame')).toHaveCount(0);
+  await expect(page.getByTestId('tab.todo')).toBeVisible();
+  await expect
+    .poll(() => moduleCalls(request, CLOSING.module.first))
+    .toContain(`GET /me/module/${CLOSING.module.first}/pause?extension=devoir`);
+
+  const released = await request.post(`${CONTROL_URL}/holds/release`, {
+    data: { target: 'rest:answer' },
+  });
+  expect((await released.json()).released).toBe(1);
+  await expect
+    .poll(async () => (await moduleCalls(request, CLOSING.module.first)).at(-1))
+    .toBe(`PUT /me/modules/${CLOSING.module.first}/end?extension=devoir`);
+  const calls = await moduleCalls(request, CLOSING.module.first);
+  expect(calls.slice(2)).toEqual([
+    `GET /me/module/${CLOSING.module.first}/pause?extension=devoir`,
+    expect.stringMatching(
+      new RegExp(
+        `^PUT /me/modules/${CLOSING.module.first}/questionnaire/questions/\\d+\\?extension=devoir$`,
+      ),
+    ),
+    `PUT /me/modules/${CLOSING.module.first}/end?extension=devoir`,
+  ]);
+  const answer = (await requests(request)).find(
+    (r) => r.method === 'PUT' && r.path.includes('/questionnaire/questions/'),
+  );
+  expect(answer?.held).toBe(true);
+  // The learner is left where she was: the to-do tab, no screen of the module opened.
+  await expect(page.getByTestId('presentation')).toHaveCount(0);
+  await expect(page.getByTestId('player.frame')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/.out/module-closing-homework-late-end-fr.png' });
 });
 
 test('homework chain: the last module reads "Retour aux devoirs" and returns to the tabs', async ({
