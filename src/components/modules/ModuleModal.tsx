@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { pictos } from '../../assets/images';
 import { i18n } from '../../i18n';
 import type { ModuleRecord } from '../../records';
+import { ConnectionNotice } from '../../player/presentation/ConnectionNotice';
 import type { ExtensionName } from '../../store/slices/ui';
 import theme from '../../theme';
 import { BaseButton, BaseModal } from '../base';
@@ -18,6 +19,8 @@ export interface ModuleModalProps {
   /** The module player has the tapped module's survey in the store. */
   surveyIsLoaded: boolean;
   firstActivityNotDone: number;
+  /** The last press of the main button opened nothing: the connection notice shows above it. */
+  notOpened?: boolean;
   onClose: () => void;
   onMainPress: () => void;
   onCorrectionPress: () => void;
@@ -36,6 +39,7 @@ export function ModuleModal({
   extension,
   surveyIsLoaded,
   firstActivityNotDone,
+  notOpened = false,
   onClose,
   onMainPress,
   onCorrectionPress,
@@ -56,6 +60,7 @@ export function ModuleModal({
 
   const actions = surveyIsLoaded ? (
     <View style={styles.actions}>
+      {notOpened ? <ConnectionNotice testID="moduleModal.notOpened" /> : null}
       <BaseButton
         testID="moduleModal.main"
         text={i18n.t(label)}

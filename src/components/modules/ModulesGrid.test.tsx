@@ -110,7 +110,14 @@ describe('ModulesGrid', () => {
     fireEvent.press(screen.getByTestId('moduleModal.main'));
     expect(sent().at(-1)).toEqual({
       type: types.GO_TO_FIRST_ACTIVITY,
-      payload: { moduleId: 1, lessonId: 502, unitId: 402, classroomId: 101, programId: 7 },
+      payload: {
+        moduleId: 1,
+        lessonId: 502,
+        unitId: 402,
+        classroomId: 101,
+        programId: 7,
+        onNotOpened: expect.any(Function),
+      },
     });
     expect(screen.UNSAFE_getByProps({ visible: false })).toBeTruthy();
   });
@@ -132,9 +139,36 @@ describe('ModulesGrid', () => {
     fireEvent.press(screen.getByTestId('moduleModal.main'));
     expect(sent().at(-1)).toEqual({
       type: types.RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY,
-      payload: {},
+      payload: { onNotOpened: expect.any(Function) },
     });
   });
+
+  test.each`
+    case                       | module       | type
+    ${'a restart that failed'} | ${CORRECTED} | ${types.RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY}
+    ${'a start that failed'}   | ${PARTLY}    | ${types.GO_TO_FIRST_ACTIVITY}
+  `(
+    '$case brings the sheet back with the connection notice; the next press clears it',
+    ({ module, type }) => {
+      const { sent, surveyLoaded } = setup();
+      fireEvent.press(screen.getByTestId(`module.${module.id}`));
+      surveyLoaded();
+      expect(screen.queryByTestId('moduleModal.notOpened')).toBeNull();
+      fireEvent.press(screen.getByTestId('moduleModal.main'));
+      const press = sent().at(-1) as { type: string; payload: { onNotOpened: () => void } };
+      expect(press.type).toBe(type);
+      expect(screen.UNSAFE_getByProps({ visible: false })).toBeTruthy();
+      // What the module player does when the press opened nothing.
+      act(() => press.payload.onNotOpened());
+      expect(screen.UNSAFE_getByProps({ visible: true })).toBeTruthy();
+      expect(screen.getByTestId('moduleModal.notOpened')).toHaveTextContent(
+        /Problème de connexion/,
+      );
+      fireEvent.press(screen.getByTestId('moduleModal.main'));
+      expect(sent().at(-1)?.type).toBe(type);
+      expect(screen.queryByTestId('moduleModal.notOpened')).toBeNull();
+    },
+  );
 
   test('a module waiting for its correction: clock badge, restart, no correction button', () => {
     const { surveyLoaded } = setup();

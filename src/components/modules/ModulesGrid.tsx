@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -84,6 +84,21 @@ function ModulesGrid({ modules, lessonId, unitId, isFirstLessonOfFirstUnit }: Mo
   const restricted = isRestrictedGrid(specialty, isFirstLessonOfFirstUnit);
   const [modalVisible, setModalVisible] = useState(false);
   const [selected, setSelected] = useState<ModuleRecord | null>(null);
+  // Set when the sheet's last press opened nothing (a failed reset or load): the sheet comes back
+  // with the connection notice, and its next press tries again.
+  const [notOpened, setNotOpened] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const onNotOpened = () => {
+    if (!mounted.current) return;
+    setNotOpened(true);
+    setModalVisible(true);
+  };
 
   useEffect(() => {
     dispatch({ type: SET_EXTENSION, payload: { extension } });
@@ -99,6 +114,7 @@ function ModulesGrid({ modules, lessonId, unitId, isFirstLessonOfFirstUnit }: Mo
       isModulesList: true,
     };
     dispatch({ type: PRESENT_MODULE, payload });
+    setNotOpened(false);
     setModalVisible(true);
     setSelected(module);
   };
@@ -108,10 +124,11 @@ function ModulesGrid({ modules, lessonId, unitId, isFirstLessonOfFirstUnit }: Mo
   const start = () => {
     if (!selected) return;
     close();
+    setNotOpened(false);
     if (isFinishedInModal(selected)) {
-      dispatch({ type: RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, payload: {} });
+      dispatch({ type: RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, payload: { onNotOpened } });
     } else {
-      dispatch({ type: GO_TO_FIRST_ACTIVITY, payload: ids(selected.id) });
+      dispatch({ type: GO_TO_FIRST_ACTIVITY, payload: { ...ids(selected.id), onNotOpened } });
     }
   };
 
@@ -139,6 +156,7 @@ function ModulesGrid({ modules, lessonId, unitId, isFirstLessonOfFirstUnit }: Mo
           extension={extension}
           surveyIsLoaded={surveyIsLoaded}
           firstActivityNotDone={firstActivityNotDone}
+          notOpened={notOpened}
           onClose={close}
           onMainPress={start}
           onCorrectionPress={seeCorrection}
