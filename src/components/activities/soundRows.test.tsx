@@ -41,8 +41,8 @@ afterEach(() => stores.splice(0).forEach((store) => store.rootTask.cancel()));
 
 describe.each(BUTTONS)('the sound row of %s', (_name, button, rowId) => {
   test.each([
-    ['fr', 'row'],
-    ['ar', 'row-reverse'],
+    ['fr', 'row' as const],
+    ['ar', 'row-reverse' as const],
   ])('in %s runs %s, so its number stays left of its speaker', (locale, direction) => {
     const store = createAppStore({ startFlows: false });
     stores.push(store);
