@@ -148,7 +148,11 @@ describe('Blocenregistrementaudio on the running audio flow', () => {
     Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
   });
 
-  /** A stopped take, as the audio flow stores it once the learner presses stop. */
+  /**
+   * A stopped take, as the audio flow stores it once the learner presses stop, before its first
+   * playback status has reached the view: no player of the take is shown yet, whose own button
+   * would release the take when it goes.
+   */
   function stoppedTake(store: ReturnType<typeof createPlayerStore>['store']) {
     const sound = {
       unloadAsync: jest.fn(async () => undefined),
@@ -161,8 +165,8 @@ describe('Blocenregistrementaudio on the running audio flow', () => {
     return sound;
   }
 
-  // A take recorded for the second activity and not sent, then the learner goes away and comes
-  // back: its recorder starts afresh, so no take of the earlier visit may be sent from it.
+  // A take recorded for the second activity and not sent, then the learner goes away at once and
+  // comes back: its recorder starts afresh, so no take of the earlier visit may be sent from it.
   it.each`
     road
     ${'back to the other recording activity and forward again'}
