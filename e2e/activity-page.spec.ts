@@ -235,12 +235,30 @@ test('an answer that failed once is said so, and a second press stores it', asyn
   expect(answers.map((r) => r.status)).toEqual([500, 200]);
 });
 
+/** The element that sets the direction this one is laid out in: its nearest `dir`. */
+const directionOf = (locator: Locator) => locator.locator('xpath=ancestor-or-self::*[@dir][1]');
+
+async function xOf(page: Page, testId: string): Promise<number> {
+  const found = await page.getByTestId(testId).boundingBox();
+  if (!found) throw new Error(`${testId} not drawn`);
+  return found.x;
+}
+
 test('the activity page in Arabic', async ({ page }) => {
   await signInAs(page, L1, { language: 'ar', storeProbe: true });
   await openMediaModule(page);
+  await expect(directionOf(page.getByTestId('player.frame'))).toHaveAttribute('dir', 'rtl');
+  // The page's rows run from right to left: the way out, then the hints; the material in its
+  // order, from the sound on the right to the text on the left.
+  expect(await xOf(page, 'player.close')).toBeGreaterThan(await xOf(page, 'player.hint'));
+  const material = ['content.audio', 'content.image', 'content.video', 'content.text'];
+  const xs = await Promise.all(material.map((id) => xOf(page, id)));
+  expect([...xs].sort((a, b) => b - a)).toEqual(xs);
   await page.screenshot({ path: 'e2e/.out/activity-page-ar.png' });
   await tap(page, 'content.audio');
+  await expect(page.getByTestId('content.player')).toBeVisible();
   await tap(page, 'content.text');
-  await page.waitForTimeout(500);
+  const textBox = page.getByTestId('content.sheet').getByTestId('richtext.scrollBox');
+  await expect(textBox).toContainText('Un texte en plus');
   await page.screenshot({ path: 'e2e/.out/activity-text-ar.png' });
 });

@@ -127,6 +127,44 @@ test('typed gaps: validate waits for every gap, the texts go as typed, then the 
   await expect(page.getByTestId('activity.recorded')).toBeVisible();
 });
 
+test('typed gaps, back and forward: the second activity comes back empty and sends only what is typed then', async ({
+  page,
+  request,
+}) => {
+  const blocs = await openModule(page, MODULE.typed);
+  const second = (blocs[1].bloc_question_trou_input_reponses ?? []).map((gap) => String(gap.id));
+  const validate = page.getByTestId('player.validate');
+  const instructions = page.getByTestId('player.instructions');
+  const gap = (i: number) => page.getByTestId(`gap.${i}.input`);
+  for (const [i, text] of ['je suis', 'ça va ?', 'Amina'].entries()) await gap(i).fill(text);
+  await pressPlayer(page);
+  await expect(page.getByTestId('gap.0.right')).toBeVisible();
+  await pressPlayer(page);
+  await expect(instructions).toContainText('Écrivez librement.');
+  await gap(0).fill('avant0');
+  await gap(1).fill('avant1');
+  await expect(validate).toBeEnabled();
+
+  await pressPlayer(page, 'player.back');
+  await expect(page.getByTestId('gap.0.right')).toBeVisible();
+  await pressPlayer(page);
+  await expect(instructions).toContainText('Écrivez librement.');
+  await expect(gap(0)).toHaveValue('');
+  await expect(gap(1)).toHaveValue('');
+  // One field typed, emptied and typed again: the other one is still empty.
+  await gap(0).fill('x');
+  await gap(0).fill('');
+  await gap(0).fill('après0');
+  await expect(validate).toBeDisabled();
+  await gap(1).fill('après1');
+  await expect(validate).toBeEnabled();
+  await request.delete(`${CONTROL_URL}/requests`);
+  await pressPlayer(page);
+  await expect(page.getByTestId('activity.recorded')).toBeVisible();
+  const sent = await requestsTo(request, '/questionnaire/questions/');
+  expect(sent.map(responsesOf)).toEqual([{ [second[0]]: 'après0', [second[1]]: 'après1' }]);
+});
+
 test('open questions: the text goes as reponse_txt, stays read-only once stored, 5000 characters at most', async ({
   page,
   request,
@@ -235,6 +273,41 @@ test('recording: record, hear the take, record again, send it once; a failed upl
   await expect(page.getByTestId('recording.label')).toHaveText('Appuyez pour parler');
   await expect(page.getByTestId('recording.recorder').getByTestId('wavePlayer')).toHaveCount(0);
   await expect(validate).toBeDisabled();
+});
+
+test('recording, back and forward: a take left on the second activity is not sent from its fresh recorder', async ({
+  page,
+  request,
+}) => {
+  await openModule(page, MODULE.recording);
+  const validate = page.getByTestId('player.validate');
+  const frame = page.getByTestId('player.frame');
+  const label = page.getByTestId('recording.label');
+  /** Records a take of a second, which enables validate. */
+  const recordTake = async () => {
+    await page.getByTestId('recording.button').click();
+    await expect(page.getByTestId('recording.elapsed')).toHaveText('0:01');
+    await page.getByTestId('recording.button').click();
+    await expect(label).toHaveText('Recommencer');
+    await expect(validate).toBeEnabled();
+  };
+  await recordTake();
+  await pressPlayer(page);
+  await expect(page.getByTestId('activity.recorded')).toBeVisible();
+  await pressPlayer(page);
+  await expect(frame).toContainText('Enregistrez-vous : dites au revoir.');
+  await recordTake();
+
+  await pressPlayer(page, 'player.back');
+  await expect(frame).toContainText('où allez-vous faire vos courses');
+  await pressPlayer(page);
+  await expect(frame).toContainText('Enregistrez-vous : dites au revoir.');
+  await expect(label).toHaveText('Appuyez pour parler');
+  await expect(validate).toBeDisabled();
+  await recordTake();
+  await pressPlayer(page);
+  await expect(page.getByTestId('activity.recorded')).toBeVisible();
+  expect(await requestsTo(request, '/sound')).toHaveLength(2);
 });
 
 test('leaving mid-take frees the microphone: coming back, a new take starts', async ({ page }) => {

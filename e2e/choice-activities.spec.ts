@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { closeSheet, CONTROL_URL, expect, pressPlayer, test } from './fixtures';
+import { closeSheet, CONTROL_URL, expect, pressPlayer, signInAs, test } from './fixtures';
 
 interface LoggedRequest {
   method: string;
@@ -8,6 +8,8 @@ interface LoggedRequest {
   body: { responses?: Record<string, unknown> } | null;
 }
 
+/** The demo account of the one-time code otc-full. */
+const FULL_LEARNER = 1;
 const MODULE = { media: 601, pages: 681, choices: 682, sounds: 683, dropdowns: 684 } as const;
 
 /** The answers sent to the service since the last call, in order. */
@@ -24,8 +26,10 @@ async function forgetRequests(request: APIRequestContext) {
 
 /** Signs the full learner in with a seeded one-time code and opens a showcase module. */
 async function openModule(page: Page, moduleId: number, language: 'fr' | 'ar' = 'fr') {
-  if (language === 'ar') await page.addInitScript(() => localStorage.setItem('local', 'ar'));
-  await page.goto('/?code=otc-full');
+  // In Arabic the learner chose the language before signing in on the identity page, so the
+  // whole page is laid out from right to left from the start.
+  if (language === 'ar') await signInAs(page, FULL_LEARNER, { language: 'ar' });
+  else await page.goto('/?code=otc-full');
   await page.getByTestId('unit.0.header').click();
   await page.getByTestId('unit.0.lesson.0.header').click();
   const loaded = page.waitForResponse((r) => r.url().includes(`/modules/${moduleId}/withactivity`));
@@ -48,6 +52,15 @@ interface Bloc {
     id: number;
     bloc_question_trou_select_reponse_options: Option[];
   }[];
+}
+
+/** The element that sets the direction this one is laid out in: its nearest `dir`. */
+const directionOf = (locator: Locator) => locator.locator('xpath=ancestor-or-self::*[@dir][1]');
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('element not drawn');
+  return found;
 }
 
 const css = (locator: Locator, property: string) =>
@@ -313,13 +326,17 @@ test.describe('drop-down gaps', () => {
 
   test('in Arabic the sentences keep their left-to-right order', async ({ page }) => {
     await openModule(page, MODULE.dropdowns, 'ar');
-    const word = await page
-      .getByTestId('sentence.0')
-      .getByText('Le', { exact: false })
-      .first()
-      .boundingBox();
-    const gap = await page.getByTestId('gap.0').boundingBox();
-    expect(word!.x).toBeLessThan(gap!.x);
+    await expect(directionOf(page.getByTestId('sentence.0'))).toHaveAttribute('dir', 'rtl');
+    const sentence = page.getByTestId('sentence.0');
+    const [le, matin] = [
+      await box(sentence.getByText('Le', { exact: true })),
+      await box(sentence.getByText('matin,', { exact: false })),
+    ];
+    const gap = await box(page.getByTestId('gap.0'));
+    const after = await box(sentence.getByText('grand', { exact: false }));
+    expect(le.x).toBeLessThan(matin.x);
+    expect(matin.x).toBeLessThan(gap.x);
+    expect(gap.x).toBeLessThan(after.x);
     await page.screenshot({ path: 'e2e/.out/choice-dropdown-ar.png' });
     await openGap(page, 0);
     await page.screenshot({ path: 'e2e/.out/choice-dropdown-open-ar.png' });
@@ -327,7 +344,14 @@ test.describe('drop-down gaps', () => {
 
   test('in Arabic the choice buttons and their sounds', async ({ page }) => {
     await openModule(page, MODULE.choices, 'ar');
+    await expect(directionOf(page.getByTestId('choice.list'))).toHaveAttribute('dir', 'rtl');
+    // The sound option reads symbol, then speaker, from the left, as in French.
+    await expect(page.getByTestId('choice.2')).toHaveText('▴');
+    const symbol = await box(page.getByTestId('choice.2'));
+    const speaker = await box(page.getByTestId('choice.2.sound'));
+    expect(symbol.x + symbol.width).toBeLessThanOrEqual(speaker.x + 1);
     await page.getByTestId('choice.0').click({ force: true });
+    await expect(face(page, 0)).toHaveCSS('background-color', FACE.activated);
     await page.screenshot({ path: 'e2e/.out/choice-mcq-ar.png' });
   });
 });

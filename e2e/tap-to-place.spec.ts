@@ -1,7 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { CONTROL_URL, expect, pressPlayer, test } from './fixtures';
+import { CONTROL_URL, expect, pressPlayer, signInAs, test } from './fixtures';
 
+/** The demo account of the one-time code otc-full. */
+const FULL_LEARNER = 1;
 const MODULE = { words: 696, matching: 603 } as const;
 
 interface LoggedRequest {
@@ -44,8 +46,10 @@ async function answersSent(request: APIRequestContext): Promise<LoggedRequest[]>
 
 /** Signs the full learner in and opens a showcase module. */
 async function openModule(page: Page, moduleId: number, language: 'fr' | 'ar' = 'fr') {
-  if (language === 'ar') await page.addInitScript(() => localStorage.setItem('local', 'ar'));
-  await page.goto('/?code=otc-full');
+  // In Arabic the learner chose the language before signing in on the identity page, so the
+  // whole page is laid out from right to left from the start.
+  if (language === 'ar') await signInAs(page, FULL_LEARNER, { language: 'ar' });
+  else await page.goto('/?code=otc-full');
   await page.getByTestId('unit.0.header').click();
   await page.getByTestId('unit.0.lesson.0.header').click();
   const loaded = page.waitForResponse((r) => r.url().includes(`/modules/${moduleId}/withactivity`));
@@ -83,6 +87,9 @@ const box = async (locator: Locator) => {
   if (!b) throw new Error('not drawn');
   return b;
 };
+
+/** The element that sets the direction this one is laid out in: its nearest `dir`. */
+const directionOf = (locator: Locator) => locator.locator('xpath=ancestor-or-self::*[@dir][1]');
 
 const css = (locator: Locator, property: string) =>
   locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
@@ -530,6 +537,7 @@ test.describe('matching', () => {
     const { blocs } = await openModule(page, MODULE.matching, 'ar');
     const leftToRight = async (first: Locator, second: Locator) =>
       expect((await box(first)).x).toBeLessThan((await box(second)).x);
+    await expect(directionOf(page.getByTestId('activities.screen'))).toHaveAttribute('dir', 'rtl');
     const shots = ['list', 'grid', 'images', 'sounds-text', 'image-sounds', 'sounds'];
     // Every activity in turn, its answers placed in pool order.
     for (const [k, bloc] of blocs.entries()) {
@@ -542,8 +550,18 @@ test.describe('matching', () => {
         await leftToRight(page.getByTestId('item.0'), page.getByTestId('item.1'));
         await leftToRight(page.getByTestId('answer.0'), page.getByTestId('answer.1'));
       }
-      // A sound answer is placed by its number and covers its zone with its sound row.
+      // A sound answer is placed by its number and covers its zone with its sound row, its
+      // number left of its speaker as in French.
       const sounds = (await page.getByTestId('answer.0.number').count()) > 0;
+      expect(sounds).toBe(k >= 4);
+      if (sounds) {
+        for (let p = 0; p < count; p += 1) {
+          await leftToRight(
+            page.getByTestId(`answer.${p}.number`),
+            page.getByTestId(`answer.${p}.audio`),
+          );
+        }
+      }
       for (let p = 0; p < count; p += 1) {
         await tap(page.getByTestId(sounds ? `answer.${p}.number` : `answer.${p}`));
       }
@@ -565,6 +583,13 @@ test.describe('matching', () => {
       await expectShown(page, blocs[k]);
       if (k === 4) {
         expect(await gridNumbers(page)).toEqual(['1', '2', '1', '2']);
+        // The green sound rows of the solution read number, then speaker, from the left.
+        for (const cell of ['0.0', '0.1', '1.0', '1.1']) {
+          await leftToRight(
+            page.getByTestId(`solution.answer.${cell}.number`),
+            page.getByTestId(`solution.answer.${cell}.audio`),
+          );
+        }
         await page.screenshot({
           path: 'e2e/.out/tap-matching-solution-grid-ar.png',
           fullPage: true,

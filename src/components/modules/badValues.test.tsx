@@ -1,5 +1,5 @@
 /** Values the service should never send, drawn by the real cards: each shows, none breaks the app. */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { ModuleRecord } from '../../records';
 import type { HomeworkRecord } from '../../records/homework';
@@ -7,6 +7,7 @@ import { formatDate } from '../base/formatDate';
 import { BaseResultBox } from '../base/BaseResultBox';
 import { CircularProgressBarForActivity } from '../base/CircularProgressBarForActivity';
 import HomeworkClassItem from '../../screens/todo/HomeworkClassItem';
+import { PRESENT_MODULE } from '../../store/actionTypes';
 import { makeHomeworkModule, makeLessonModule } from '../../test/fixtures';
 import { renderInNavigator } from '../../test/renderInNavigator';
 import ModulesGrid from './ModulesGrid';
@@ -48,14 +49,23 @@ describe.each(HOMEWORKS)('a homework card with %s', (_case, fields) => {
       ...fields,
     } as HomeworkRecord;
     const Screen = () => <HomeworkClassItem item={item} />;
-    renderInNavigator(Screen, { routeName: 'Homework' });
+    const { store } = renderInNavigator(Screen, { routeName: 'Homework' });
     const title = item.name ? 'Devoir de la semaine' : /Devoir/i;
     const header = await screen.findByText(title);
     fireEvent.press(header);
-    for (const module of item.modules ?? []) {
-      const cell = await screen.findByTestId(`module.${module.id}`);
-      // The module's sheet opens on a tap, whatever its values.
-      fireEvent.press(cell);
+    // The card opens onto a grid of one cell per module, none when there is none.
+    const modules = item.modules ?? [];
+    expect(screen.getByTestId('grid').children).toHaveLength(modules.length);
+    for (const module of modules) {
+      fireEvent.press(await screen.findByTestId(`module.${module.id}`));
+      // The module's sheet opens on a tap, whatever its values, and the player is asked to
+      // present that module as homework.
+      const presented = store.seen.filter((action) => action.type === PRESENT_MODULE);
+      expect(presented.at(-1)?.payload).toEqual(
+        expect.objectContaining({ moduleId: module.id, mode: 'devoir' }),
+      );
+      const sheet = screen.getByTestId('baseModal.window');
+      expect(within(sheet).queryAllByTestId(/^moduleModal\.(time|warning)$/)).toHaveLength(1);
     }
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { flow as audioFlow } from '../../../sagas/audio';
 import { createAppStore } from '../../../store';
@@ -12,6 +12,7 @@ import {
   SEND_RESPONSE_SUCCESS,
 } from '../../../store/actionTypes';
 import type { StoreAction } from '../../../store/types';
+import { colorButton } from '../../../theme/styles';
 import { fakeAudio } from '../../../test/fakeExpoAudio';
 import { makeActivity, makeSurvey } from '../../../test/fixtures';
 import { createPlayerStore } from '../../../test/playerStore';
@@ -90,7 +91,21 @@ describe('AudioMcq', () => {
 
   test('answered on an earlier visit: only the right option is green and none takes a choice', () => {
     const { sentOf } = setup(activity, 'finished');
-    expect(screen.getByTestId('choice.0')).toBeDisabled();
+    // The press half carries the face, the row the border.
+    const coloursOf = (k: number) => ({
+      face: StyleSheet.flatten(screen.getByTestId(`choice.${k}`).props.style).backgroundColor,
+      border: StyleSheet.flatten(screen.getByTestId(`choice.${k}.row`).props.style).borderColor,
+    });
+    const of = (state: keyof typeof colorButton) => ({
+      face: colorButton[state].backgroundColor,
+      border: colorButton[state].borderColor,
+    });
+    const onlyTheRightOne = [of('buttonDefault'), of('buttonCorrect'), of('buttonDefault')];
+    expect([0, 1, 2].map(coloursOf)).toEqual(onlyTheRightOne);
+    press('choice.0');
+    press('choice.2');
+    expect([0, 1, 2].map(coloursOf)).toEqual(onlyTheRightOne);
+    for (const k of [0, 1, 2]) expect(screen.getByTestId(`choice.${k}`)).toBeDisabled();
     press('player.validate');
     expect(sentOf(SEND_RESPONSE)).toEqual([]);
   });

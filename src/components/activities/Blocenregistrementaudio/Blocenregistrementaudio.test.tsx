@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import type { SurveyRecord } from '../../../records';
+import { flow as audioFlow } from '../../../sagas/audio';
 import {
   ASK_PERMISSION_FOR_AUDIO_RECORDING,
   CURRENT_PERMISSION_AUDIO_RECORDING,
@@ -11,6 +13,7 @@ import {
   LOAD_SOUND,
 } from '../../../store/actionTypes';
 import type { StoreAction } from '../../../store/types';
+import { fakeAudio } from '../../../test/fakeExpoAudio';
 import { makeActivity, makeResponse, makeSurvey } from '../../../test/fixtures';
 import { createPlayerStore } from '../../../test/playerStore';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -134,5 +137,60 @@ describe('Blocenregistrementaudio', () => {
     );
     expect(screen.getByTestId('wavePlayer.time').props.children).toBe('0:09');
     expect(screen.getByTestId('wavePlayer.played').props.accessibilityValue.now).toBe(0);
+  });
+});
+
+describe('Blocenregistrementaudio on the running audio flow', () => {
+  const tasks: { cancel(): void }[] = [];
+  afterEach(() => tasks.splice(0).forEach((task) => task.cancel()));
+  beforeEach(() => {
+    fakeAudio.reset();
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  });
+
+  /**
+   * A stopped take, as the audio flow stores it once the learner presses stop, before its first
+   * playback status has reached the view: no player of the take is shown yet, whose own button
+   * would release the take when it goes.
+   */
+  function stoppedTake(store: ReturnType<typeof createPlayerStore>['store']) {
+    const sound = {
+      unloadAsync: jest.fn(async () => undefined),
+      getStatusAsync: async () => ({ isLoaded: true }),
+    };
+    act(() => {
+      store.dispatch({ type: RECORD_SOUND_START_SUCCESS, payload: { record: {} } });
+      store.dispatch({ type: RECORD_SOUND_END_SUCCESS, payload: { sound, src: 'recording' } });
+    });
+    return sound;
+  }
+
+  // A take recorded for the second activity and not sent, then the learner goes away at once and
+  // comes back: its recorder starts afresh, so no take of the earlier visit may be sent from it.
+  it.each`
+    road
+    ${'back to the other recording activity and forward again'}
+    ${'the view left and shown again'}
+  `('$road: validate waits for a new take', async ({ road }) => {
+    const { store } = createPlayerStore({
+      activities: ACTIVITIES,
+      survey: makeSurvey(ACTIVITIES, 'notStarted'),
+      more: [GRANTED],
+    });
+    tasks.push(store.runSaga(audioFlow));
+    const view = renderWithProviders(<Blocenregistrementaudio currentActivity={1} />, { store });
+    stoppedTake(store);
+    expect(validate()).toBeEnabled();
+    if (road === 'the view left and shown again') {
+      view.unmount();
+      renderWithProviders(<Blocenregistrementaudio currentActivity={1} />, { store });
+    } else {
+      view.rerender(<Blocenregistrementaudio currentActivity={0} />);
+      view.rerender(<Blocenregistrementaudio currentActivity={1} />);
+    }
+    expect(screen.getByTestId('recording.label').props.children).toBe('Appuyez pour parler');
+    await waitFor(() => expect(validate()).toBeDisabled());
+    stoppedTake(store);
+    expect(validate()).toBeEnabled();
   });
 });

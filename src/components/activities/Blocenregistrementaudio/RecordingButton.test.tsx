@@ -6,6 +6,7 @@ import {
   RECORD_SOUND_START,
   RECORD_SOUND_START_SUCCESS,
   SET_RECORD_LOADING,
+  UNLOAD_SOUND,
 } from '../../../store/actionTypes';
 import type { RootState } from '../../../store/types';
 import { createRecordingStore } from '../../../test/recordingStore';
@@ -91,17 +92,18 @@ describe('RecordingButton', () => {
     expect(screen.queryByTestId('recording.elapsed')).toBeNull();
   });
 
-  it('throws the take away when it goes away mid-take', () => {
+  it('throws the take away when it goes away mid-take, and the sound of an earlier take with it', () => {
     const { store, sent, view } = setup();
     fireEvent.press(screen.getByTestId('recording.button'));
     act(() => {
       store.dispatch({ type: RECORD_SOUND_START_SUCCESS, payload: { record: {} } });
     });
+    const before = sent.length;
     view.unmount();
-    expect(sent.at(-1)).toEqual({
-      type: RECORD_SOUND_END,
-      payload: { onStatusUpdate: expect.any(Function), discard: true },
-    });
+    expect(sent.slice(before)).toEqual([
+      { type: RECORD_SOUND_END, payload: { onStatusUpdate: expect.any(Function), discard: true } },
+      { type: UNLOAD_SOUND, payload: { src: 'recording' } },
+    ]);
     expect(jest.getTimerCount()).toBe(0);
   });
 

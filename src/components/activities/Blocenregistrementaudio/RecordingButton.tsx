@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { i18n } from '../../../i18n';
-import type { PlaybackStatus } from '../../../player/media/AudioButton';
-import { RECORD_SOUND_END, RECORD_SOUND_START } from '../../../store/actionTypes';
+import { type PlaybackStatus, RECORDING_SRC } from '../../../player/media/AudioButton';
+import { RECORD_SOUND_END, RECORD_SOUND_START, UNLOAD_SOUND } from '../../../store/actionTypes';
 import type { RootState } from '../../../store/types';
 import theme from '../../../theme';
 import { mediumText } from '../../../theme/styles';
@@ -84,7 +84,9 @@ export function RecordingButton({ recordLoading, onStatusUpdate }: RecordingButt
     if (!isRecording) stopCounter();
   }, [isRecording]);
 
-  // Leaving mid-take throws the take away and frees the microphone.
+  // Leaving mid-take throws the take away and frees the microphone. A stopped take goes too: it
+  // belongs to the activity it was recorded for, and neither another activity nor this one on a
+  // later visit, whose recorder starts afresh, may find a take to send that it never showed.
   const latest = useRef({ isRecording, onStatusUpdate });
   useEffect(() => {
     latest.current = { isRecording, onStatusUpdate };
@@ -98,6 +100,7 @@ export function RecordingButton({ recordLoading, onStatusUpdate }: RecordingButt
           payload: { onStatusUpdate: latest.current.onStatusUpdate, discard: true },
         });
       }
+      dispatch({ type: UNLOAD_SOUND, payload: { src: RECORDING_SRC } });
     },
     [dispatch],
   );

@@ -137,6 +137,44 @@ describe('Blocquestiontrouinput', () => {
     view.rerender(<Blocquestiontrouinput currentActivity={1} />);
     expect(screen.getByTestId('player.validate')).toBeDisabled();
   });
+
+  // Typed into the second activity, back to the first, then forward again: the second's fields
+  // come back empty, and only what is typed on this visit may count.
+  it.each`
+    road                             | firstGap
+    ${'typed once'}                  | ${['new0']}
+    ${'typed, emptied, typed again'} | ${['n', '', 'new0']}
+  `(
+    'back on an activity of the type after going back and forward, only the texts typed now count ($road)',
+    ({ firstGap }: { firstGap: string[] }) => {
+      const recorder = createPlayerStore({
+        activities: ACTIVITIES,
+        survey: makeSurvey(ACTIVITIES, 'notStarted'),
+      });
+      const view = renderWithProviders(<Blocquestiontrouinput currentActivity={1} />, {
+        store: recorder.store,
+      });
+      const gap = (i: number) => screen.getByTestId(`gap.${i}.input`);
+      const validate = () => screen.getByTestId('player.validate');
+      fireEvent.changeText(gap(0), 'old0');
+      fireEvent.changeText(gap(1), 'old1');
+      view.rerender(<Blocquestiontrouinput currentActivity={0} />);
+      view.rerender(<Blocquestiontrouinput currentActivity={1} />);
+
+      for (const text of firstGap) fireEvent.changeText(gap(0), text);
+      expect(validate()).toBeDisabled();
+      fireEvent.changeText(gap(1), 'new1');
+      expect(validate()).toBeEnabled();
+      fireEvent.press(validate());
+      const [gap1, gap2] = gapsOf(second).map((g) => String(g.id));
+      expect(recorder.sent.filter((a) => a.type === SEND_RESPONSE).map((a) => a.payload)).toEqual([
+        expect.objectContaining({
+          responses: { [gap1]: 'new0', [gap2]: 'new1' },
+          currentActivity: 1,
+        }),
+      ]);
+    },
+  );
 });
 
 describe('HoleQuestionInputCorrection', () => {

@@ -19,33 +19,35 @@ export function Blocquestiontrouinput({ currentActivity }: Blocquestiontrouinput
   // The texts as typed live outside the state, so that a key redraws nothing but its own field;
   // the frame reads them when validate is pressed. The view draws again only when a gap fills or
   // empties, which validate follows.
-  const typed = useRef<{ activity: number; list: TypedEntry[] }>({ activity: -1, list: [] });
-  const [typedCount, setTypedCount] = useState(0);
   const [validatedAndLocked, setValidatedAndLocked] = useState(false);
-  const [shownFor, setShownFor] = useState(currentActivity);
-  if (shownFor !== currentActivity) {
-    // The same view shows the next activity of its type: its typed texts start empty.
-    setShownFor(currentActivity);
+  const [typedCount, setTypedCount] = useState(0);
+  // Every showing of an activity is a visit of its own, so the texts belong to the visit and not
+  // to the index: back on an activity after another one of this type, its fields are drawn anew,
+  // empty, and what was typed there before must not come back with them.
+  const [visit, setVisit] = useState({ activity: currentActivity, count: 0 });
+  if (visit.activity !== currentActivity) {
+    setVisit({ activity: currentActivity, count: visit.count + 1 });
     setTypedCount(0);
   }
+  const typed = useRef<{ visit: number; list: TypedEntry[] }>({ visit: 0, list: [] });
 
   const props = useCommonsBlockProps(currentActivity);
   const emptyResponse = props?.emptyResponse;
   const repondu = props?.repondu ?? 1;
   const gapCount = props?.activity.bloc_question_trou_input_reponses?.length ?? 0;
   const typedHere = useCallback(
-    () => (typed.current.activity === currentActivity ? typed.current.list : []),
-    [currentActivity],
+    () => (typed.current.visit === visit.count ? typed.current.list : []),
+    [visit.count],
   );
   const onEndEditing = useCallback(
     (text: string, gap: GapInputItemRecord) => {
       const before = typedHere();
       const list = updateTypedList(before, gap, text);
-      typed.current = { activity: currentActivity, list };
+      typed.current = { visit: visit.count, list };
       // Not even a same-value update: React may draw the view once more before it bails out.
       if (list.length !== before.length) setTypedCount(list.length);
     },
-    [currentActivity, typedHere],
+    [visit.count, typedHere],
   );
   const readResponses = useCallback(() => transformToGenericResponses(typedHere()), [typedHere]);
   const entries = emptyResponse?.reponse_question_trou_input_reponses;

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { useLeftToRightRow } from '../../../i18n/direction';
 import theme from '../../../theme';
 import { RaisedButton } from '../../base/RaisedButton';
 import { DragAndDropAudioButton } from '../DragAndDropAudioButton/DragAndDropAudioButton';
@@ -36,6 +37,7 @@ export function ValidButton({
   testID,
 }: ValidButtonProps) {
   const [fontSize, setFontSize] = useState(VALID_BUTTON_FONT_SIZE);
+  const flexDirection = useLeftToRightRow();
   const shrink = (lines: number) => setFontSize((size) => nextFontSize(size, lines));
   // The web reports no lines and draws no shrunken text: its lines come from the text's height.
   const onTextLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) =>
@@ -72,7 +74,11 @@ export function ValidButton({
         </RaisedButton>
       ) : null}
       {audio ? (
-        <View style={[styles.sound, { height }]} testID={testID && `${testID}.sound`}>
+        // The number stays left of the speaker in a right-to-left interface too.
+        <View
+          style={[styles.sound, { height, flexDirection }]}
+          testID={testID && `${testID}.sound`}
+        >
           <View style={styles.half}>
             <Text
               allowFontScaling={false}
@@ -82,7 +88,9 @@ export function ValidButton({
               {index + 1}
             </Text>
           </View>
-          <View style={[styles.half, styles.speaker]}>
+          {/* A line of its own, so it stays between the halves whichever way the row runs. */}
+          <View style={styles.divider} />
+          <View style={styles.half}>
             <DragAndDropAudioButton
               audioUrl={audio}
               color={theme.green.font}
@@ -120,7 +128,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: theme.green.background,
   },
-  speaker: { borderLeftWidth: theme.SMALL_BORDER_WIDTH, borderLeftColor: theme.green.border },
+  divider: { width: theme.SMALL_BORDER_WIDTH, backgroundColor: theme.green.border },
   number: { fontFamily: theme.FONT_FAMILY_BOLD, fontSize: 18, color: theme.green.font },
 });
 

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLeftToRightRow } from '../../../i18n/direction';
 import theme from '../../../theme';
 import { colorButton } from '../../../theme/styles';
 import { DragAndDropAudioButton } from '../DragAndDropAudioButton/DragAndDropAudioButton';
@@ -32,6 +33,7 @@ export function DraggableAnswerButton({
   testID,
 }: DraggableAnswerButtonProps) {
   const colors = colorButton[draggableButtonState(validatedAndLocked, correct)];
+  const flexDirection = useLeftToRightRow();
   const word = text ?? '';
   return (
     <>
@@ -65,8 +67,9 @@ export function DraggableAnswerButton({
         </Pressable>
       ) : null}
       {audio ? (
+        // The number stays left of the speaker in a right-to-left interface too.
         <View
-          style={[styles.sound, { width, height, borderColor: colors.borderColor }]}
+          style={[styles.sound, { width, height, borderColor: colors.borderColor, flexDirection }]}
           testID={testID && `${testID}.sound`}
         >
           <Pressable
@@ -84,13 +87,9 @@ export function DraggableAnswerButton({
               {index + 1}
             </Text>
           </Pressable>
-          <View
-            style={[
-              styles.half,
-              styles.speaker,
-              { backgroundColor: colors.audioBackgroundColor, borderLeftColor: colors.borderColor },
-            ]}
-          >
+          {/* A line of its own, so it stays between the halves whichever way the row runs. */}
+          <View style={[styles.divider, { backgroundColor: colors.borderColor }]} />
+          <View style={[styles.half, { backgroundColor: colors.audioBackgroundColor }]}>
             <DragAndDropAudioButton
               audioUrl={audio}
               color={colors.audioColor}
@@ -122,7 +121,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  speaker: { borderLeftWidth: theme.SMALL_BORDER_WIDTH },
+  divider: { width: theme.SMALL_BORDER_WIDTH },
   number: { fontFamily: theme.FONT_FAMILY_BOLD, fontSize: 18, color: theme.BLACK_BLUE },
 });
 
