@@ -26,7 +26,7 @@ describe('root reducer', () => {
     store.rootTask.cancel();
   });
 
-  it('gives every slice back its initial value at logout and keeps nothing', () => {
+  it('gives every slice back its initial value at logout and keeps only the language', () => {
     const store = createAppStore({ startFlows: false });
     const initial = store.getState();
     store.dispatch({
@@ -41,7 +41,7 @@ describe('root reducer', () => {
     store.dispatch({ type: t.CURRENT_PERMISSION_AUDIO_RECORDING, payload: { status: true } });
     expect(store.getState()).not.toEqual(initial);
     store.dispatch({ type: t.USER_LOGOUT_SUCCESS });
-    expect(store.getState()).toEqual(initial);
+    expect(store.getState()).toEqual({ ...initial, ui: { ...initial.ui, currentLocale: 'en' } });
     expect(store.getState().user.pendingLogOut).toBe(false);
     store.rootTask.cancel();
   });

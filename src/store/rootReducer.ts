@@ -40,7 +40,16 @@ const appReducer = combineReducers({
 
 export type RootState = ReturnType<typeof appReducer>;
 
-/** The store's reducer: a logout drops the whole tree, so every slice starts again from scratch. */
+/**
+ * The store's reducer: a logout drops the whole tree, so every slice starts again from scratch,
+ * but for the interface language. The phone keeps the chosen language through a logout and the
+ * texts stay in it, so the store keeps it too: else the next screens would draw Arabic texts left
+ * to right until the app starts again.
+ */
 export function rootReducer(state: RootState | undefined, action: StoreAction): RootState {
-  return appReducer(action.type === USER_LOGOUT_SUCCESS ? undefined : state, action);
+  if (action.type !== USER_LOGOUT_SUCCESS) return appReducer(state, action);
+  const fresh = appReducer(undefined, action);
+  const locale = state?.ui?.currentLocale;
+  if (typeof locale !== 'string' || locale === fresh.ui.currentLocale) return fresh;
+  return { ...fresh, ui: { ...fresh.ui, currentLocale: locale } };
 }
