@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import { CONTROL_URL, expect, pressPlayer, test, signInAs } from './fixtures';
+import { expectRightToLeft, expectRootRightToLeft, partsOf } from './readingOrder';
 
 interface LoggedRequest {
   role: string;
@@ -175,9 +176,23 @@ test('L1: the to-do dot; tab presses reported; left tabs are gone, home stays', 
 
 test('home in Arabic', async ({ page }) => {
   await signInAs(page, L1, { language: 'ar' });
+  await expectRootRightToLeft(page);
+  // The classroom picker comes first, at the right; a unit's planet stands right of its number.
+  await expectRightToLeft(
+    page.getByTestId('home.classroomTrigger'),
+    page.getByTestId('home.programTrigger'),
+  );
   await page.getByTestId('unit.0.header').click();
+  await expectRightToLeft(
+    page.getByTestId('unit.0.planet'),
+    page.getByTestId('unit.0.header').getByText('Unité 1'),
+  );
   await page.getByTestId('unit.0.lesson.0.header').click();
   await expect(page.getByTestId('module.601')).toBeVisible();
+  // The grid's first two modules share a row, the first at the right.
+  const [first, second] = await partsOf(page.getByTestId('grid.502'));
+  await expect(first).toHaveAttribute('data-testid', 'module.601');
+  await expectRightToLeft(first, second);
   await page.screenshot({ path: 'e2e/.out/home-ar.png' });
   await page.getByTestId('home.programTrigger').click();
   await page.waitForTimeout(600);

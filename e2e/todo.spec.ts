@@ -1,6 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { CONTROL_URL, expect, test } from './fixtures';
+import { expectRightToLeft, expectRootRightToLeft, partsOf } from './readingOrder';
 
 interface LoggedRequest {
   role: string;
@@ -29,6 +30,18 @@ async function openAs(page: Page, code: string, language: 'fr' | 'ar' = 'fr') {
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** The parts of a list card's header row (texts, then its date or chip, then its chevron). */
+const headerOf = (card: Locator, title: string) =>
+  partsOf(card.getByText(title, { exact: true }).first().locator('xpath=../..'));
+
+/** The app laid out right to left, its bottom tabs first at the right. */
+async function expectTabsRightToLeft(page: Page) {
+  await expectRootRightToLeft(page);
+  await expectRightToLeft(
+    ...['tab.home', 'tab.todo', 'tab.corrections', 'tab.profil'].map((id) => page.getByTestId(id)),
+  );
+}
 
 /** Scrolls a list to its end, as a learner flicking down does. */
 async function scrollToEnd(page: Page, testId: string) {
@@ -194,6 +207,16 @@ test.describe('to-do tab', () => {
     await page.getByTestId('tab.todo').click();
     await expect(page.getByTestId('homework.1201')).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
+    await expectTabsRightToLeft(page);
+    // Homework before evaluations; in each label its icon, then its title and count.
+    await expectRightToLeft(
+      page.getByTestId('todo.tab.homework'),
+      page.getByTestId('todo.tab.evaluation'),
+    );
+    await expectRightToLeft(...(await partsOf(visible(page, 'todo.label.homework').first())));
+    // A card: its title at the right, then its date, then its chevron.
+    const card = page.getByTestId('homework.1201');
+    await expectRightToLeft(...(await headerOf(card, 'Devoir : saluer et se présenter')));
     await page.screenshot({ path: 'e2e/.out/todo-ar-homework.png' });
   });
 });
@@ -279,9 +302,22 @@ test.describe('evaluations', () => {
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'e2e/.out/todo-ar-evaluations.png' });
+    await expectTabsRightToLeft(page);
+    // A session: its name at the right, then its chip and chevron; its sections from the right.
+    await expectRightToLeft(
+      ...(await headerOf(page.getByTestId('session.902'), 'Bilan de la semaine')),
+    );
+    const sections = await partsOf(page.getByTestId('session.902.sections'));
+    await expectRightToLeft(...sections.slice(0, 2));
     await page.getByTestId('session.901').click();
     await page.getByTestId('section.951').click();
     await expect(page.getByTestId('sectionDetails.levels')).toBeVisible();
+    // The levels read from the right: validated, failed, not done.
+    await expectRightToLeft(
+      page.getByTestId('sectionDetails.level.validated'),
+      page.getByTestId('sectionDetails.level.failed'),
+      page.getByTestId('sectionDetails.level.notDone'),
+    );
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'e2e/.out/todo-ar-section.png' });
   });
@@ -373,5 +409,16 @@ test.describe('corrections', () => {
     ).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: 'e2e/.out/todo-ar-corrections.png' });
+    await expectTabsRightToLeft(page);
+    await expectRightToLeft(
+      page.getByTestId('corrections.tab.notSeen'),
+      page.getByTestId('corrections.tab.seen'),
+    );
+    // A correction: its module's title at the right, then when it was corrected, then its chevron.
+    const card = visible(page, 'corrections.notSeen.list')
+      .locator('[data-testid^="correction."]')
+      .filter({ hasText: 'Compléter des phrases A1' })
+      .first();
+    await expectRightToLeft(...(await headerOf(card, 'Compléter des phrases A1')));
   });
 });

@@ -14,8 +14,11 @@ beforeEach(() => require('../src/test/fakeExpoAudio').fakeAudio.reset());
 // expo-video ships no jest mock; tests make its players fail through this stand-in.
 jest.mock('expo-video', () => require('../src/test/fakeExpoVideo'));
 beforeEach(() => require('../src/test/fakeExpoVideo').fakeVideo.reset());
-// react-native-webview needs its native module; tests read the address a web view was given.
+// The crash-report library starts a timer when it is imported; tests report through a stand-in.
+jest.mock('@sentry/react-native', () => require('./crashReportStandIn'));
+// react-native-webview needs its native module; tests read the addresses a web view was given.
 jest.mock('react-native-webview', () => require('../src/test/fakeWebView'));
+beforeEach(() => require('../src/test/fakeWebView').fakeWebView.reset());
 
 // The network status module needs its native side; the library's mock reports a connected phone.
 jest.mock('@react-native-community/netinfo', () =>

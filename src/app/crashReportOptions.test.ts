@@ -1,10 +1,20 @@
 import type { Integration } from '@sentry/core';
-import { getDefaultIntegrations } from '@sentry/react-native/dist/js/integrations/default';
 import { Platform } from 'react-native';
 
 import { CRASH_REPORT_OPTIONS } from './crashReportOptions';
 
-type LibraryOptions = Parameters<typeof getDefaultIntegrations>[0];
+type Library = typeof import('@sentry/react-native/dist/js/integrations/default');
+type LibraryOptions = Parameters<Library['getDefaultIntegrations']>[0];
+
+// The library's own list, loaded under fake timers: its tracing modules start clean-up intervals
+// when they load and when an integration is made, which would keep the jest worker alive.
+let getDefaultIntegrations: Library['getDefaultIntegrations'];
+beforeAll(() => {
+  jest.useFakeTimers();
+  ({ getDefaultIntegrations } = jest.requireActual<Library>(
+    '@sentry/react-native/dist/js/integrations/default',
+  ));
+});
 
 // The library's own defaults that decide its default integrations, as its `init` merges them
 // under the app's options (the native layer is there on the phones only).

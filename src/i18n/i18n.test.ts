@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'fs';
+import { join, relative } from 'path';
+
 import ar from './ar';
 import en from './en';
 import fr from './fr';
@@ -25,13 +28,89 @@ test('the app starts in French', () => {
   });
 });
 
+const TABLES = { fr, en, ar } as const;
+const SOURCES = join(__dirname, '..');
+
+/** The app's own source files: not the tests, their helpers, nor the tables themselves. */
+function sourceFiles(dir = SOURCES): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return ['i18n', 'test'].includes(entry.name) ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+const entryOf = (table: object, key: string): unknown =>
+  key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], table);
+
+/** A row a lookup can give: a text, or a plural record read with a count. */
+function isRow(entry: unknown): boolean {
+  if (typeof entry === 'string') return true;
+  const plural = entry as { one?: unknown; other?: unknown } | null;
+  return typeof plural?.one === 'string' && typeof plural?.other === 'string';
+}
+
+/**
+ * The keys the code reads: every text passed straight to a lookup (ternaries included), and every
+ * key-shaped text held elsewhere for a later lookup (button and title tables): dotted words whose
+ * first word is a group of the tables, or the name of a top-level row. Test ids share that shape
+ * and are left out. A lookup whose key is built (`commons.${status}`) gives its fixed start.
+ */
+function keysReadByTheCode() {
+  const groups = new Set([fr, en, ar].flatMap((table) => Object.keys(table)));
+  const topRows = new Set(
+    [fr, en, ar].flatMap((table) => Object.keys(table).filter((key) => isRow(entryOf(table, key)))),
+  );
+  const keys = new Map<string, string>();
+  const built = new Map<string, string>();
+  for (const path of sourceFiles()) {
+    const code = readFileSync(path, 'utf8');
+    const file = relative(SOURCES, path);
+    for (const [, argument] of code.matchAll(/\b(?:t|translate)\(\s*([^,)]*)/g)) {
+      for (const [, , text] of argument.matchAll(/(['"])([^'"]+)\1/g)) keys.set(text, file);
+      const start = /^`([^`$]*)\$\{/.exec(argument);
+      if (start) built.set(start[1], file);
+    }
+    const quoted = /(?<![tT]estID\s*[=:]\s*\{?\s*)(['"`])([A-Za-z][\w#:]*(?:\.[\w#:]+)*)\1/g;
+    for (const [, , text] of code.matchAll(quoted)) {
+      const dotted = text.includes('.') && groups.has(text.split('.')[0]);
+      if (dotted || topRows.has(text)) keys.set(text, file);
+    }
+  }
+  return { keys, built };
+}
+
 describe('the tables', () => {
-  test('hold 189 keys in all, 185 in French, 186 in English and 183 in Arabic', () => {
-    const all = new Set([...leafKeys(fr), ...leafKeys(en), ...leafKeys(ar)]);
-    expect(all.size).toBe(189);
-    expect(leafKeys(fr)).toHaveLength(185);
-    expect(leafKeys(en)).toHaveLength(186);
-    expect(leafKeys(ar)).toHaveLength(183);
+  const { keys, built } = keysReadByTheCode();
+
+  test('the scan finds the lookups of the screens and flows', () => {
+    for (const key of ['button.validate', 'networkProblem', 'login.badIdentifiant', 'dates.days'])
+      expect(keys.has(key)).toBe(true);
+    expect([...built.keys()]).toEqual(expect.arrayContaining(['commons.', 'classroom.errors.']));
+  });
+
+  test('every key the code reads is a row of all three tables', () => {
+    const missing = [...keys].flatMap(([key, file]) =>
+      Object.entries(TABLES)
+        .filter(([, table]) => !isRow(entryOf(table, key)))
+        .map(([locale]) => `${key} (read in ${file}) is missing in ${locale}`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  test('a key the code builds can end in any row of its French group, in all three tables', () => {
+    const missing = [...built].flatMap(([start, file]) => {
+      const group = start.replace(/\.$/, '');
+      const french = entryOf(fr, group);
+      if (!start.endsWith('.') || typeof french !== 'object' || french === null)
+        return [`${start}… (read in ${file}) names no group of the French table`];
+      return Object.entries(TABLES).flatMap(([locale, table]) =>
+        Object.keys(french)
+          .filter((row) => !isRow(entryOf(table, `${group}.${row}`)))
+          .map((row) => `${group}.${row} (read in ${file}) is missing in ${locale}`),
+      );
+    });
+    expect(missing).toEqual([]);
   });
 
   test('differ only by the eight rows that no screen reads', () => {

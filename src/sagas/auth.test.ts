@@ -453,6 +453,50 @@ describe('sign-in with a one-time code', () => {
     expect(store.getState().models.currentUser).toMatchObject({ id: 8 });
   });
 
+  // The stored classroom and program belong to the learner whose session the phone held.
+  it.each`
+    before                       | code               | ids
+    ${'signed in as 7'}          | ${'of account 8'}  | ${['0', '0']}
+    ${'signed in as 7'}          | ${'of account 7'}  | ${['12', '34']}
+    ${'signed in as 7'}          | ${'naming no one'} | ${['0', '0']}
+    ${'signed out, no session'}  | ${'of account 7'}  | ${['0', '0']}
+    ${'refresh token of 7 kept'} | ${'of account 7'}  | ${['12', '34']}
+    ${'refresh token of 7 kept'} | ${'of account 8'}  | ${['0', '0']}
+  `(
+    '$before, a code $code leaves the stored program and classroom at $ids',
+    async ({ before, code, ids }) => {
+      const owner = code === 'naming no one' ? undefined : Number(code.slice(-1));
+      storage.data.set('programId', '12');
+      storage.data.set('classroomId', '34');
+      if (before === 'signed in as 7') {
+        storage.data.set('access_token', tokenLiving(300, 200, { sub: '7' }));
+        storage.data.set('refresh_token', tokenLiving(1800, 1000, { sub: '7' }));
+      }
+      if (before === 'refresh token of 7 kept') {
+        storage.data.set('refresh_token', tokenLiving(1800, 1000, { sub: '7' }));
+      }
+      graphql = () => ({ data: { getCurrentUser: USER } });
+      const store = startStore();
+      await settle();
+      expect(store.getState().models.currentUser !== null).toBe(before === 'signed in as 7');
+
+      const codeToken = tokenLiving(300, 300, owner === undefined ? {} : { sub: String(owner) });
+      let idsWhenUserAsked: (string | undefined)[] = [];
+      graphql = (name) => {
+        if (name === 'AccessToken') return { data: { accessToken: { accessToken: codeToken } } };
+        idsWhenUserAsked = [storage.data.get('programId'), storage.data.get('classroomId')];
+        return { data: { getCurrentUser: { ...USER, id: owner ?? 9 } } };
+      };
+      store.dispatch({ type: types.USER_LOGOUT_AND_LOGIN, payload: 'ONE' });
+      await settle(600);
+
+      expect(store.getState().models.currentUser).toMatchObject({ id: owner ?? 9 });
+      expect([storage.data.get('programId'), storage.data.get('classroomId')]).toEqual(ids);
+      // Before the home can read them for the new user.
+      expect(idsWhenUserAsked).toEqual(ids);
+    },
+  );
+
   it.each`
     case           | answer
     ${'no token'}  | ${{ data: { accessToken: null } }}

@@ -1,5 +1,6 @@
 import { CombinedGraphQLErrors, ServerError } from '@apollo/client';
 import { getInitialURL } from 'expo-linking';
+import { jwtDecode, type JwtPayload } from 'jwt-decode';
 import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, delay, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
 
@@ -250,8 +251,33 @@ export function* logoutSaga(): SagaIterator {
 
 // ---- Sign-in with a one-time code
 
+/** The account a token was issued to (its subject); null for no token or one that names none. */
+function subjectOf(token: string | null | undefined): string | null {
+  if (!token) return null;
+  try {
+    const { sub } = jwtDecode<JwtPayload>(token);
+    return sub === undefined || sub === null || String(sub) === '' ? null : String(sub);
+  } catch {
+    return null;
+  }
+}
+
+/** Whose session this phone holds: the subject of the stored access token, else of the refresh one. */
+function* storedSessionOwner(): SagaIterator<string | null> {
+  try {
+    const access: string | null = yield call(deviceStorage.getAccessToken);
+    const refresh: string | null = access ? null : yield call(deviceStorage.getRefreshToken);
+    return subjectOf(access ?? refresh);
+  } catch {
+    return null;
+  }
+}
+
 export function* logoutAndLoginSaga(action: StoreAction<string>): SagaIterator {
   try {
+    // Read before the logout deletes the tokens: the stored classroom and program are this
+    // learner's, and only this learner may find them again.
+    const previousOwner: string | null = yield call(storedSessionOwner);
     const current: unknown = yield select(selectCurrentUser);
     if (current) {
       yield put({ type: types.USER_LOGOUT });
@@ -264,6 +290,13 @@ export function* logoutAndLoginSaga(action: StoreAction<string>): SagaIterator {
       action.payload as string,
     );
     if (accessToken) {
+      // Another account (or one the phone cannot tell) starts from no classroom, as a first
+      // sign-in does; done before its user is loaded, so the home never reads the old ids.
+      const owner = subjectOf(accessToken);
+      if (owner === null || owner !== previousOwner) {
+        yield call(deviceStorage.saveKey, 'programId', '0');
+        yield call(deviceStorage.saveKey, 'classroomId', '0');
+      }
       yield call(deviceStorage.saveKey, 'access_token', accessToken);
       yield put({ type: types.FETCH_CURRENT_USER });
     } else {

@@ -222,15 +222,20 @@ describe('joining a classroom', () => {
     },
   );
 
-  it('a later successful join keeps the error of the failed one', async () => {
+  it('a later join clears the error of the failed one as it is sent, and a success leaves none', async () => {
+    let answer: (value: unknown) => void = () => undefined;
     const { store } = await joined([
       schoolNotActive,
-      () => ({ learnerJoinClassroom: { id: 4, code: 'JOIN01', name: 'Atelier' } }),
+      () => new Promise((resolve) => (answer = resolve)),
     ]);
     store.dispatch({ type: JOIN_CLASSROOM, payload: { code: 'OLD' } });
     await settle();
+    expect(store.getState().classrooms.error).toBe(SCHOOL_NOT_ACTIVE);
     store.dispatch({ type: JOIN_CLASSROOM, payload: { code: 'JOIN01' } });
+    // The answer has not come: nothing is wrong yet.
+    expect(store.getState().classrooms.error).toBeNull();
+    answer({ learnerJoinClassroom: { id: 4, code: 'JOIN01', name: 'Atelier' } });
     await settle();
-    expect(store.getState().classrooms).toMatchObject({ ids: [30, 4], error: SCHOOL_NOT_ACTIVE });
+    expect(store.getState().classrooms).toMatchObject({ ids: [30, 4], error: null });
   });
 });

@@ -141,17 +141,19 @@ describe.each(LISTS)('the $list corrections list', (list) => {
     expect(state()).toMatchObject({ page: 1, _links: { nextPage: 2 } });
   });
 
-  it('keeps a correction that a later page repeats, twice', async () => {
+  // A correction that arrives between two loads moves the next page by one: it repeats the last.
+  it('lists a correction that a later page repeats once, in its place, as the later copy', async () => {
     answers = {
-      1: { status: 200, data: page(1, [correction(1), correction(2)], 2) },
-      2: { status: 200, data: page(2, [correction(2), correction(3)], 0) },
+      1: { status: 200, data: page(1, [correction(1), correction(2, 'FR - Avant')], 2) },
+      2: { status: 200, data: page(2, [correction(2, 'FR - Après'), correction(3)], 0) },
     };
     first();
     await settle();
     more();
     await settle();
 
-    expect(ids()).toEqual([1, 2, 2, 3]);
+    expect(ids()).toEqual([1, 2, 3]);
+    expect(state().items[1].questionnaire?.module_version?.nom).toBe('FR - Après');
   });
 
   it('a failed first page at start puts the failure and leaves the list empty, its spinner ended', async () => {

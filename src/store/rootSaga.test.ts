@@ -11,11 +11,6 @@ import { INCREMENT_SURVEY_TIME } from './actionTypes';
 import { createAppStore } from './index';
 import { safe } from './safeWorker';
 
-jest.mock('@sentry/react-native', () => ({
-  ...jest.requireActual('@sentry/react-native'),
-  captureException: jest.fn(),
-}));
-
 describe('root flow', () => {
   it('has every flow listening before any start-up work goes on', () => {
     const errorLog = jest.spyOn(logger, 'error').mockImplementation(() => undefined);

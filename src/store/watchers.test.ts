@@ -6,10 +6,6 @@ import { logger } from '../services/logger';
 import { fakeTransport } from '../services/sessionTestKit';
 import { createAppStore } from './index';
 
-jest.mock('@sentry/react-native', () => ({
-  ...jest.requireActual('@sentry/react-native'),
-  captureException: jest.fn(),
-}));
 jest.mock('../services/deviceStorage', () => ({
   ...jest.requireActual('../services/deviceStorage'),
   deviceStorage: jest.requireActual('../services/sessionTestKit').createMemoryStorage(),

@@ -116,12 +116,17 @@ describe('error line', () => {
     expect(field().props.value).toBe('XYZ');
   });
 
-  it('is not shown for the error of an earlier visit until a join is sent again', () => {
-    renderScreen(routeOf(), 'SCHOOL_NOT_ACTIVE');
+  it('shows neither the error of an earlier visit nor, at the press, that of an earlier join', () => {
+    const { store } = renderScreen(routeOf(), 'SCHOOL_NOT_ACTIVE');
     expect(screen.queryByTestId('joinClassroom.error')).toBeNull();
     fireEvent.changeText(field(), 'CLOSED');
     fireEvent.press(validate());
-    expect(screen.getByTestId('joinClassroom.error')).toHaveTextContent(/n’existe pas/);
+    // Until this join is answered (a hanging one may take the whole timeout), no line.
+    expect(screen.queryByTestId('joinClassroom.error')).toBeNull();
+    act(() => void store.dispatch({ type: JOIN_CLASSROOM_FAIL, payload: 'JOIN_FAILED' }));
+    expect(screen.getByTestId('joinClassroom.error')).toHaveTextContent('La classe est inconnue');
+    fireEvent.press(validate());
+    expect(screen.queryByTestId('joinClassroom.error')).toBeNull();
   });
 
   it('is worded again in a new interface language', () => {

@@ -3,6 +3,7 @@ import { useDispatch } from 'react-redux';
 
 import { BaseButton, BaseChip, Star, WaitingForCorrection } from '../../components/base';
 import { i18n } from '../../i18n';
+import { useLayoutDirection } from '../../i18n/direction';
 import type {
   EvaluationSectionRecord,
   EvaluationSessionRecord,
@@ -71,9 +72,15 @@ export default function LearnerSectionDetailsModal({
   };
 
   const chip = getChipColors(status);
+  // The modal layer stands outside the root view, so it takes the language's direction itself.
+  const direction = useLayoutDirection();
   return (
     <Modal visible={open} animationType="fade" transparent onRequestClose={onClose}>
-      <Pressable testID="sectionDetails.window" style={styles.window} onPress={onClose}>
+      <Pressable
+        testID="sectionDetails.window"
+        style={[styles.window, { direction }]}
+        onPress={onClose}
+      >
         {section ? (
           <View style={styles.card} testID="sectionDetails.card">
             <View style={styles.header}>

@@ -14,6 +14,8 @@ import { getCurrentUser } from '../../store/selectors';
 import theme from '../../theme';
 import { exitWebview, handleWebviewNavigationChange } from './webPages';
 
+const ANY_ADDRESS = ['*'];
+
 type Route = RouteProp<{ HttpUrlWebview: { url?: string } | undefined }, 'HttpUrlWebview'>;
 
 /**
@@ -62,6 +64,13 @@ export default function HttpUrlWebview() {
       ) : allowed ? (
         <WebView
           source={{ uri: url }}
+          // Every address, whatever its scheme, goes to the page guard: the web view's own filter
+          // (http and https only) would hand any other (intent:, tel:, the app's own vantri://
+          // sign-in link) straight to the system's link opener, unasked.
+          originWhitelist={ANY_ADDRESS}
+          // A new window (target="_blank", window.open) is a navigation of this one on Android too,
+          // so it passes the guard, as on iOS; otherwise Android hands it to the system.
+          setSupportMultipleWindows={false}
           androidLayerType="software"
           style={styles.page}
           onError={() => setFailed(true)}

@@ -8,7 +8,7 @@ export const classroomAdapter = createEntityAdapter<ClassroomRecord>();
 
 export const INITIAL_STATE = classroomAdapter.getInitialState({
   loading: false,
-  /** The value of the last failed join; only the reset at logout clears it. */
+  /** The value of the last failed join; cleared when a join is sent, and by the reset at logout. */
   error: null as unknown,
   classrooms: [] as unknown[],
 });
@@ -32,6 +32,11 @@ const slice = createSlice({
     updateClassroomsSuccess(state, action: PayloadAction<EntityTableOf<ClassroomRecord>>) {
       classroomAdapter.upsertMany(state, recordsOf(action.payload));
       state.loading = false;
+    },
+    // The join request itself ("classrooms/joinClassroom", which also starts the join flow): the
+    // error shown is the answer to this join, never one left by an earlier attempt.
+    joinClassroom(state) {
+      state.error = null;
     },
     joinClassroomSuccess(state, action: PayloadAction<ClassroomRecord>) {
       classroomAdapter.upsertOne(state, action.payload);

@@ -1,3 +1,4 @@
+import type { RecordId } from '../../records/ids';
 import type { CorrectionRecord, CorrectionsLinks, CorrectionsPage } from '../../records/correction';
 import {
   FETCH_CORRECTIONS_SEEN_FAIL,
@@ -49,9 +50,31 @@ function applyPage(
 }
 
 /**
+ * The items held and a page's items, one per correction id: a correction already held is replaced
+ * in its place by the later copy, and one not held yet is added at the end. A correction that
+ * arrives between two page loads moves the next page by one, so that page repeats the last one
+ * already held; listing it twice would show it twice under one key.
+ */
+function mergeById(held: CorrectionRecord[], page: CorrectionRecord[]): CorrectionRecord[] {
+  const merged = [...held];
+  const at = new Map<RecordId, number>();
+  merged.forEach((item, index) => {
+    if (item?.id != null) at.set(item.id, index);
+  });
+  for (const item of page) {
+    const index = item?.id != null ? at.get(item.id) : undefined;
+    if (index !== undefined) merged[index] = item;
+    else {
+      if (item?.id != null) at.set(item.id, merged.length);
+      merged.push(item);
+    }
+  }
+  return merged;
+}
+
+/**
  * The reducer of one correction list, reacting to its own two success actions and its first-page
- * failure only. Load-more appends the page as it comes: a correction the service sends twice is
- * listed twice.
+ * failure only. A first page replaces the list; load-more merges its page in by id.
  */
 export function createCorrectionsListReducer(
   successType: string,
@@ -71,7 +94,7 @@ export function createCorrectionsListReducer(
     return applyPage(
       state,
       corrections,
-      action.type === successType ? [...items] : [...state.items, ...items],
+      mergeById(action.type === successType ? [] : state.items, items),
     );
   };
 }
