@@ -107,6 +107,28 @@ test('L1: a corrected module offers its restart and its correction', async ({ pa
   await expect(activities.getByText('1', { exact: true })).toHaveCount(1);
 });
 
+test('L1: a restart that opens nothing brings the sheet back with the connection notice; the next press restarts', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, L1);
+  await page.getByTestId('unit.0.header').click();
+  await page.getByTestId('unit.0.lesson.0.header').click();
+  await page.getByTestId('module.604').click();
+  const main = page.getByTestId('moduleModal.main');
+  await expect(main).toHaveText('Recommencer');
+  const failure = await request.post(`${CONTROL_URL}/failures`, { data: { target: 'rest:reset' } });
+  expect(failure.ok()).toBe(true);
+  await main.click();
+  const notice = page.getByTestId('moduleModal.notOpened');
+  await expect(notice).toHaveText('Problème de connexionVérifiez votre connexion puis réessayez.');
+  await expect(page.getByTestId('activities.screen')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/.out/home-restart-failed-fr.png' });
+  await main.click();
+  await expect(page.getByTestId('activities.screen')).toHaveCount(1);
+  await expect(notice).toHaveCount(0);
+});
+
 test('L1: the program sheet groups by specialty; another program shows its units', async ({
   page,
   request,
@@ -197,6 +219,18 @@ test('home in Arabic', async ({ page }) => {
   await page.getByTestId('home.programTrigger').click();
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'e2e/.out/home-programs-ar.png' });
+});
+
+test('a one-time-code sign-in in Arabic keeps the home right to left', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('local', 'ar'));
+  await page.goto('/?code=otc-full');
+  await expect(page.getByTestId('home.classroomTrigger')).toBeVisible({ timeout: 30_000 });
+  await expectRootRightToLeft(page);
+  await expectRightToLeft(
+    page.getByTestId('home.classroomTrigger'),
+    page.getByTestId('home.programTrigger'),
+  );
 });
 
 test('L1: the activity page is gone under the closing screen; the next module has one', async ({
