@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-native/*', 'node_modules/*', 'e2e/.out/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-native/*',
+      'dist-bench*/*',
+      'dist-native-bench*/*',
+      'node_modules/*',
+      'e2e/.out/*',
+      '.expo/*',
+    ],
   },
   {
     rules: {

@@ -26,9 +26,11 @@ export function controlRouter(world: World, urls: Record<Role, string>): Router 
   // The pid lets a start script tell its own double from another one already on the port.
   router.get('/health', (_req, res) => res.json({ ok: true, pid: process.pid, urls }));
 
-  router.post('/reset', (_req, res) => {
-    world.reset();
-    res.json({ ok: true });
+  router.post('/reset', (req, res) => {
+    const { keepSessions = false } = body(req);
+    if (typeof keepSessions !== 'boolean') return bad(res, 'keepSessions must be true or false');
+    world.reset({ keepSessions });
+    res.json({ ok: true, keepSessions });
   });
 
   router.get('/accounts', (_req, res) =>

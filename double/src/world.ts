@@ -101,7 +101,12 @@ export class World {
     this.reset();
   }
 
-  reset(): void {
+  /**
+   * Back to the demo data. `keepSessions` keeps the signed-in sessions (their tokens stay valid),
+   * so a page can play the same module from the seed again and again without signing in between.
+   */
+  reset({ keepSessions = false }: { keepSessions?: boolean } = {}): void {
+    const sessions = this.sessions;
     this.data = buildSeed(this.media, new Date(this.now()));
     this.switches = {
       maintenance: 'none',
@@ -111,7 +116,7 @@ export class World {
       stringIds: false,
       hashAfterCode: false,
     };
-    this.sessions.clear();
+    this.sessions = keepSessions ? sessions : new Map();
     this.authCodes.clear();
     this.failures.clear();
     this.faults.clear();

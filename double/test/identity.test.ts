@@ -333,6 +333,70 @@ describe('one-time codes', () => {
   });
 });
 
+describe('reset that keeps the sessions', () => {
+  const reset = (body?: unknown) =>
+    fetch(local(d, 'control', '/control/reset'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const survey = async (access: string) =>
+    (
+      (await rest(d, 'GET', 'me/modules/682/questionnaire/create?extension=libre', access))
+        .json as { survey: { id: number; reponses: { id: number; isAnswered: boolean }[] } }
+    ).survey;
+
+  test('the data goes back to the seed while both kinds of session stay signed in', async () => {
+    const { access, refresh } = await signIn(d, 1);
+    const exchanged = await gql(d, 'accounts', ACCESS_TOKEN, { code: 'otc-full' }, BASIC);
+    const codeToken = (exchanged.data?.accessToken as { accessToken: string }).accessToken;
+    const first = await survey(access);
+    const answered = await rest(
+      d,
+      'PUT',
+      `me/modules/682/questionnaire/questions/${first.reponses[0].id}?extension=libre`,
+      access,
+      { responses: {} },
+    );
+    assert.equal(answered.status, 200);
+    assert.equal((await survey(access)).reponses[0].isAnswered, true);
+
+    assert.deepEqual(await (await reset({ keepSessions: true })).json(), {
+      ok: true,
+      keepSessions: true,
+    });
+    assert.equal((await survey(access)).reponses[0].isAnswered, false);
+    const me = await gql(d, 'accounts', ME, {}, `Bearer ${codeToken}`);
+    assert.equal((me.data?.getCurrentUser as { id: number }).id, 1);
+    // The seed's one-time codes come back with the data.
+    const again = await gql(d, 'accounts', ACCESS_TOKEN, { code: 'otc-full' }, BASIC);
+    assert.ok((again.data?.accessToken as { accessToken: string } | null)?.accessToken);
+    const renewed = await token(d, {
+      redirect_uri: REDIRECT,
+      grant_type: 'refresh_token',
+      refresh_token: refresh,
+    });
+    assert.equal(renewed.status, 200);
+
+    // A plain reset still ends every session.
+    await reset();
+    assert.equal((await rest(d, 'GET', 'me/classrooms', access)).status, 401);
+    const refused = await token(d, {
+      redirect_uri: REDIRECT,
+      grant_type: 'refresh_token',
+      refresh_token: refresh,
+    });
+    assert.equal(refused.status, 400);
+  });
+
+  test('keepSessions takes true or false only', async () => {
+    const { access } = await signIn(d, 1);
+    const res = await reset({ keepSessions: 'yes' });
+    assert.equal(res.status, 400);
+    assert.equal((await rest(d, 'GET', 'me/classrooms', access)).status, 200);
+  });
+});
+
 describe('account operations', () => {
   test('deleting the account ends its sessions', async () => {
     const { access } = await signIn(d, 1);

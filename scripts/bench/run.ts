@@ -1,16 +1,18 @@
 /**
  * Speed and memory of the web export, measured in Debian's Chromium with a slowed CPU and network.
- * Usage: npm run bench [-- --runs 5 --slow-runs 5 --memory-runs 5 --compare bench/baseline.json --no-build]
+ * Usage: npm run bench [-- --runs 5 --slow-runs 5 --type-runs 5 --memory-runs 5 --no-build
+ *        --only start,home,types,memory --compare bench/baseline.json --markdown --out FILE]
+ *        npm run bench -- --trace        one traced signed-in start: where its time goes
+ *        npm run bench -- --heap-diff    what the heap keeps from play 1 to play 10
  *
  * The export uses the development settings (the only ones whose addresses reach the local service
  * double) with the production bundler settings (minified, no dev checks). It goes to dist-bench/,
  * never dist/. The double and the web server use the browser tests' ports, so the whole measuring
  * part runs under their lock.
  */
-import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -18,37 +20,62 @@ import { type Browser, type CDPSession, chromium, type Page } from 'playwright-c
 
 import { USER_LOGOUT_AND_LOGIN } from '../../src/store/actionTypes';
 import { readExportedBundles } from '../nativeBundles';
-import { fileFor } from '../serve-web';
 import {
+  answerOne,
+  type BenchPage,
+  byTestId,
+  CHROMIUM_ARGS,
+  cdpValue,
+  CPU_SLOWDOWN,
+  drawnQuietly,
+  fetchedEntries,
+  GZIPPED,
+  largestPaints,
+  log,
+  longTasks,
+  newPage,
+  openModule,
+  ORIGIN,
+  pressQuietly,
+  resetDouble,
+  root,
+  serveExport,
+  serviceRequests,
+  startDouble,
+  waitSettled,
+} from './browser';
+import { byConstructor, type ConstructorTotal, heapGrowth, type HeapSnapshot } from './heap';
+import { ACTIVITY_TYPES, measureTypes, PLAYS, type TypeRun } from './showcase';
+import {
+  blockingTime,
   type BenchOptions,
+  bytesByKind,
   duplicatePackages,
+  type FetchedEntry,
   type Figure,
+  figuresMarkdown,
   formatTable,
+  type Kind,
+  type KindTotal,
+  type LongTask,
+  markdownTable,
   median,
   memoryMedians,
   type MemoryRun,
   parseArgs,
   repeatedRequests,
-  type SeenRequest,
+  settlePoint,
+  storedFigures,
+  type Unit,
 } from './stats';
+import { targetOf } from './targets';
+import { traceStart } from './traceRun';
 
-const root = path.resolve(__dirname, '../..');
 const LOCK = '/tmp/vantri-e2e.lock';
-const WEB_PORT = 19006;
-const ORIGIN = `http://localhost:${WEB_PORT}`;
-const CONTROL = 'http://127.0.0.1:8099/control';
-const MODULE = 682;
-// About a slow mobile network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
-const CPU_SLOWDOWN = 4;
-const CORRECT_FACE = 'rgb(229, 255, 247)';
-
-const log = (...parts: unknown[]) => console.error('[bench]', ...parts);
+/** A page has settled once this long passed without a long task or a fetch, nothing under way. */
+const QUIET_MS = 3000;
+const settle = (activity: number[], inFlight: number, from: number, now: number) =>
+  settlePoint(activity, inFlight, from, now, QUIET_MS);
 
 function build(options: BenchOptions): void {
   log(`building the web export into ${options.distDir}/ as the browser tests build it`);
@@ -65,236 +92,124 @@ function build(options: BenchOptions): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Servers
+// What the page fetched
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-};
-
-/** The export served as a host would: gzip for text, so the network figures are realistic. */
-function serveExport(dir: string): Promise<Server> {
-  const zipped = new Map<string, Buffer>();
-  const server = createServer((req, res) => {
-    const file = fileFor(dir, new URL(req.url ?? '/', ORIGIN).pathname);
-    if (!file) return void res.writeHead(403).end();
-    const ext = path.extname(file);
-    const headers: Record<string, string> = {
-      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    };
-    let body: Uint8Array = readFileSync(file);
-    if (['.html', '.js', '.css', '.json', '.svg', '.ttf'].includes(ext)) {
-      if (!zipped.has(file)) zipped.set(file, gzipSync(body, { level: 6 }));
-      body = zipped.get(file)!;
-      headers['Content-Encoding'] = 'gzip';
-    }
-    res.writeHead(200, headers).end(body);
-  });
-  return new Promise((resolve) => server.listen(WEB_PORT, '127.0.0.1', () => resolve(server)));
-}
-
-async function startDouble(): Promise<ChildProcess> {
-  const child = spawn('node', ['--import', 'tsx', 'double/src/main.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: false,
-  });
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(`${CONTROL}/health`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500));
+/** Raw and gzip -9 bytes of the export's scripts the page started to fetch before `before`. */
+function scriptsBefore(entries: FetchedEntry[], dist: string, before: number) {
+  const scripts = entries
+    .filter((e) => e.startTime < before)
+    .map((e) => new URL(e.name))
+    .filter((url) => url.origin === ORIGIN && url.pathname.endsWith('.js'))
+    .map((url) => url.pathname);
+  let raw = 0;
+  let gzip = 0;
+  for (const script of scripts) {
+    const bytes = readFileSync(path.join(dist, script));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  child.kill();
-  throw new Error('the service double did not start');
+  return { scripts, raw, gzip };
 }
-
-const resetDouble = () => fetch(`${CONTROL}/reset`, { method: 'POST' });
 
 // ---------------------------------------------------------------------------------------------
-// Browser
-
-async function newPage(browser: Browser, throttled: boolean) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale: 'fr-FR',
-    timezoneId: 'UTC',
-  });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    const w = window as unknown as {
-      __lcp: number;
-      __pressAt: number;
-      __drawn: Record<string, number>;
-    };
-    w.__lcp = 0;
-    w.__drawn = {};
-    // The frame in which each watched element first shows.
-    const watched = ['login.signIn', 'unit.0.header'];
-    new MutationObserver(() => {
-      for (const id of watched) {
-        if (w.__drawn[id] !== undefined) continue;
-        const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
-        if (!el) continue;
-        w.__drawn[id] = -1;
-        requestAnimationFrame((t) => (w.__drawn[id] = t));
-      }
-    }).observe(document, { childList: true, subtree: true });
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__lcp = entry.startTime;
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-    document.addEventListener('pointerdown', (e) => (w.__pressAt = e.timeStamp), true);
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (throttled) {
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  }
-  const requests: (SeenRequest & { type: string; path: string })[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    requests.push({
-      method: r.method(),
-      url: r.url(),
-      body: r.postData(),
-      type: r.resourceType(),
-      path: url.origin === ORIGIN ? url.pathname : r.url(),
-    });
-  });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  // The app's logger writes what its flows failed on to the console.
-  page.on('console', (m) => {
-    // The console's "Failed to load resource" does not say which: the failed response does.
-    if (m.text().startsWith('Failed to load resource:')) return;
-    if (m.type() === 'error' || /\bERROR\b/.test(m.text())) errors.push(m.text().slice(0, 300));
-  });
-  page.on('response', (r) => {
-    if (r.status() >= 400) errors.push(`${r.status()} ${r.request().method()} ${r.url()}`);
-  });
-  return { context, page, cdp, requests, errors };
-}
-
-/** Requests to the services (not the export's own files), from index `from` on. */
-const serviceRequests = <T extends { url: string }>(all: T[], from = 0): T[] =>
-  all.slice(from).filter((r) => !r.url.startsWith(ORIGIN) && !r.url.startsWith('data:'));
-
-/**
- * Milliseconds from the press (the last pointerdown) to the frame that shows `done` true. Passed
- * as text: the runner's compiled helpers do not exist in the page.
- */
-function timePress(page: Page, done: string, arg: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve, reject) => {
-    const check = new Function('value', ${JSON.stringify(done)});
-    const value = ${JSON.stringify(arg)};
-    const started = performance.now();
-    const frame = (t) => {
-      // The frame after the change is the one that shows it.
-      if (check(value)) requestAnimationFrame((shown) => resolve(Math.max(shown, t) - window.__pressAt));
-      else if (performance.now() - started > 30000) reject(new Error('never drawn'));
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })`);
-}
-
-// Any copy of the element counts: a hidden solution sheet may hold one too.
-const faceIsCorrect = `return [...document.querySelectorAll('[data-testid="choice.0.face"]')]
-  .some((el) => getComputedStyle(el).backgroundColor === value);`;
-const instructionsChanged = `const all = [...document.querySelectorAll('[data-testid="player.instructions"]')];
-  return all.length > 0 && all.every((el) => el.textContent !== value);`;
-
-/** When the element first showed, in ms from the page's navigation start. */
-async function drawnAt(page: Page, id: string): Promise<number> {
-  await page.waitForFunction(
-    (key) => ((window as unknown as { __drawn: Record<string, number> }).__drawn[key] ?? -1) > 0,
-    id,
-  );
-  return page.evaluate(
-    (key) => (window as unknown as { __drawn: Record<string, number> }).__drawn[key],
-    id,
-  );
-}
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+// The sign-in screen
 
 interface StartRun {
-  lcp: number;
+  /** The screen's largest paint with no press, and its element. */
+  lcp: number | null;
+  lcpElement: string;
+  fcp: number | null;
   signInDrawn: number;
-  signInAnswers: number;
+  /** The settle point after the button was drawn (page ms). */
+  settled: number;
+  tbtDrawn: number;
+  tbtSettled: number;
+  /** From the first contentful paint to the settle point: the speed audits' window. */
+  tbtAfterFcp: number | null;
+  longTasks: LongTask[];
   jsRaw: number;
   jsGzip: number;
   scripts: string[];
+  bytes: Record<Kind | 'all', KindTotal>;
   requests: number;
   serviceRequests: number;
   repeated: string[];
+  /** From a second load, pressed as soon as the button shows. */
+  signInAnswers: number | null;
 }
 
+/**
+ * Two loads of the sign-in screen. The first is left alone until it settles: its largest paint,
+ * blocking time and bytes are what a learner who has not pressed yet waits for (a press ends the
+ * largest-paint entries). The second is pressed as soon as the button shows.
+ */
 async function measureStart(browser: Browser, dist: string): Promise<StartRun> {
-  const { context, page, requests, errors } = await newPage(browser, true);
-  await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
-  await byTestId(page, 'login.signIn').waitFor({ state: 'visible', timeout: 120_000 });
-  // The scripts the page started to fetch before the frame that drew the button, from the page's
-  // own resource timing (the same clock as the frame's): what the browser asks for just after
-  // that frame, while the test is still looking for the button, is not part of the start.
-  const drawn = await drawnAt(page, 'login.signIn');
-  const scripts = await page.evaluate(
-    (before) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < before)
-        .map((entry) => new URL(entry.name))
-        .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
-        .map((url) => url.pathname),
-    drawn,
-  );
-  const startCount = requests.length;
-  const service = serviceRequests(requests);
-  const popup = context.waitForEvent('page', { timeout: 60_000 });
-  await byTestId(page, 'login.signIn').click({ force: true });
-  await popup;
-  const answeredAt = await page.evaluate(() => performance.now());
-  const lcp = await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
-  const signInDrawn = drawn;
-  let jsRaw = 0;
-  let jsGzip = 0;
-  for (const script of scripts) {
-    const bytes = readFileSync(path.join(dist, script));
-    jsRaw += bytes.length;
-    jsGzip += gzipSync(bytes, { level: 9 }).length;
+  const still = await newPage(browser, true);
+  const { page, requests, errors } = still;
+  let run: Omit<StartRun, 'signInAnswers'>;
+  try {
+    await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
+    const drawn = await drawnQuietly(still.cdp, 'login.signIn');
+    const service = serviceRequests(requests);
+    const settled = await waitSettled(still, drawn, settle);
+    const entries = await fetchedEntries(page);
+    const tasks = await longTasks(page);
+    const lcps = await largestPaints(page);
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    );
+    // The scripts the page started to fetch before the frame that drew the button, from the
+    // page's own resource timing (the same clock as the frame's).
+    const js = scriptsBefore(entries, dist, drawn);
+    run = {
+      lcp: lcps.at(-1)?.startTime ?? null,
+      lcpElement: lcps.at(-1)?.element ?? '',
+      fcp,
+      signInDrawn: drawn,
+      settled,
+      tbtDrawn: blockingTime(tasks, drawn),
+      tbtSettled: blockingTime(tasks, settled),
+      tbtAfterFcp: fcp == null ? null : blockingTime(tasks, settled, fcp),
+      longTasks: tasks,
+      jsRaw: js.raw,
+      jsGzip: js.gzip,
+      scripts: js.scripts,
+      bytes: bytesByKind(entries, ORIGIN, drawn),
+      requests: entries.filter((e) => e.startTime < drawn).length,
+      serviceRequests: service.length,
+      repeated: repeatedRequests(service).map((r) => `${r.name} ×${r.count}`),
+    };
+  } finally {
+    await still.close();
   }
-  await context.close();
   if (errors.length) log('page errors at start:', errors);
-  return {
-    lcp,
-    signInDrawn,
-    signInAnswers: answeredAt,
-    jsRaw,
-    jsGzip,
-    scripts,
-    requests: startCount,
-    serviceRequests: service.length,
-    repeated: repeatedRequests(service).map((r) => `${r.name} ×${r.count}`),
-  };
+
+  const pressed = await newPage(browser, true);
+  try {
+    await pressed.page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
+    await drawnQuietly(pressed.cdp, 'login.signIn');
+    const popup = pressed.page.context().waitForEvent('page', { timeout: 60_000 });
+    await pressQuietly(pressed.cdp, 'login.signIn');
+    await popup;
+    const signInAnswers = await cdpValue<number>(pressed.cdp, 'performance.now()');
+    return { ...run, signInAnswers };
+  } finally {
+    await pressed.close();
+  }
 }
+
+// ---------------------------------------------------------------------------------------------
+// The signed-in start and the multiple choice
 
 interface HomeRun {
   home: number;
+  settled: number;
+  jsRaw: number;
+  jsGzip: number;
+  scripts: string[];
+  /** As served, until the first unit card and until the start settled. */
+  bytesToCard: Record<Kind | 'all', KindTotal>;
+  bytes: Record<Kind | 'all', KindTotal>;
   homeRequests: number;
   moduleRequests: number;
   validate: number;
@@ -303,176 +218,153 @@ interface HomeRun {
   errors: string[];
 }
 
-/** Signs in with the seeded one-time code; returns ms from the address load to the first unit. */
-async function signIn(page: Page, search = ''): Promise<number> {
-  await page.goto(`${ORIGIN}/?code=otc-full${search}`, { waitUntil: 'commit' });
-  await byTestId(page, 'unit.0.header').waitFor({ state: 'visible', timeout: 120_000 });
-  return drawnAt(page, 'unit.0.header');
-}
-
-/**
- * Brings a cell of the home list into view with the wheel, as a learner scrolls: scrolling it into
- * view from the script would also move the app's clipped root and push the card out of the page.
- */
-async function scrollTo(page: Page, id: string): Promise<void> {
-  await page.mouse.move(195, 500);
-  for (let i = 0; i < 20; i++) {
-    const box = await byTestId(page, id).boundingBox();
-    if (box && box.y > 120 && box.y + box.height < 740) return;
-    await page.mouse.wheel(0, box && box.y < 120 ? -250 : 250);
-    await page.waitForTimeout(100);
-  }
-}
-
-/**
- * Opens the module from home, unfolding its unit and lesson when they are folded (the home keeps
- * them unfolded between plays), the way the browser tests do.
- */
-async function openModule(page: Page): Promise<void> {
-  await byTestId(page, 'unit.0.header').waitFor({ state: 'visible', timeout: 60_000 });
-  const lesson = byTestId(page, 'unit.0.lesson.0.header');
-  const module = byTestId(page, `module.${MODULE}`);
-  if (!(await lesson.isVisible())) {
-    await scrollTo(page, 'unit.0.header');
-    await byTestId(page, 'unit.0.header').click({ force: true });
-    await lesson.waitFor({ state: 'visible', timeout: 30_000 });
-  }
-  if (!(await module.isVisible())) {
-    await scrollTo(page, 'unit.0.lesson.0.header');
-    await lesson.click({ force: true });
-    await module.waitFor({ state: 'visible', timeout: 30_000 });
-  }
-  await scrollTo(page, `module.${MODULE}`);
-  await module.click();
-  // The card slides in: a plain click waits until it stands still.
-  await byTestId(page, 'moduleModal.main').click({ timeout: 60_000 });
-  await byTestId(page, 'activities.screen').waitFor({ state: 'visible', timeout: 60_000 });
-  await page.locator('[data-testid="baseModal.window"]').first().waitFor({ state: 'detached' });
-  await byTestId(page, 'choice.0').waitFor({ state: 'visible', timeout: 60_000 });
-}
-
-/** Answers the activity on screen (first option, validate) and goes on; returns both press times. */
-async function answerOne(page: Page): Promise<{ validate: number; next: number }> {
-  await byTestId(page, 'choice.0').click({ force: true });
-  await byTestId(page, 'player.validate').click({ force: true });
-  const validate = await timePress(page, faceIsCorrect, CORRECT_FACE);
-  const before = await byTestId(page, 'player.instructions').first().textContent();
-  // The button turns into "next" once the answer is stored.
-  await page
-    .locator('[data-testid="player.validate"]', { hasText: 'SUIVANT' })
-    .waitFor({ timeout: 60_000 });
-  // A second move within 200 ms of the previous one is dropped, as a double tap.
-  await page.waitForTimeout(250);
-  await byTestId(page, 'player.validate').click({ force: true });
-  const next = await timePress(page, instructionsChanged, before ?? '');
-  return { validate, next };
-}
-
-async function measureHome(browser: Browser): Promise<HomeRun> {
+async function measureHome(browser: Browser, dist: string): Promise<HomeRun> {
   await resetDouble();
-  const { context, page, requests, errors } = await newPage(browser, true);
-  let home: number, homeService: typeof requests, moduleService: typeof requests;
-  let validate: number, next: number;
+  const bench = await newPage(browser, true);
+  const { page, requests, errors } = bench;
   try {
-    home = await signIn(page);
-    await page.waitForTimeout(1500);
-    homeService = serviceRequests(requests);
+    await page.goto(`${ORIGIN}/?code=otc-full`, { waitUntil: 'commit' });
+    const home = await drawnQuietly(bench.cdp, 'unit.0.header');
+    await new Promise((r) => setTimeout(r, 1500));
+    const homeService = serviceRequests(requests);
+    const settled = await waitSettled(bench, home, settle);
+    const entries = await fetchedEntries(page);
+    const js = scriptsBefore(entries, dist, home);
     const mark = requests.length;
     await openModule(page);
     await page.waitForTimeout(1000);
-    moduleService = serviceRequests(requests, mark);
-    ({ validate, next } = await answerOne(page));
-  } catch (e) {
-    // What the page showed and said, to tell a slow page from a broken one.
-    await page.screenshot({ path: 'e2e/.out/bench-home-failed.png' }).catch(() => undefined);
-    log(
-      'page errors:',
+    const moduleService = serviceRequests(requests, mark);
+    const { validate, next } = await answerOne(page);
+    return {
+      home,
+      settled,
+      jsRaw: js.raw,
+      jsGzip: js.gzip,
+      scripts: js.scripts,
+      bytesToCard: bytesByKind(entries, ORIGIN, home),
+      bytes: bytesByKind(entries, ORIGIN, settled),
+      homeRequests: homeService.length,
+      moduleRequests: moduleService.length,
+      validate,
+      next,
+      repeated: {
+        home: repeatedRequests(homeService).map((r) => `${r.name} ×${r.count}`),
+        module: repeatedRequests(moduleService).map((r) => `${r.name} ×${r.count}`),
+      },
       errors,
-      'last requests:',
-      requests.slice(-5).map((r) => r.url),
-    );
+    };
+  } catch (e) {
+    await failed(bench, 'home', e);
     throw e;
   } finally {
-    await context.close();
+    await bench.close();
   }
-  return {
-    home,
-    homeRequests: homeService.length,
-    moduleRequests: moduleService.length,
-    validate,
-    next,
-    repeated: {
-      home: repeatedRequests(homeService).map((r) => `${r.name} ×${r.count}`),
-      module: repeatedRequests(moduleService).map((r) => `${r.name} ×${r.count}`),
-    },
-    errors,
-  };
 }
+
+/** What the page showed and said, to tell a slow page from a broken one. */
+async function failed(bench: BenchPage, part: string, e: unknown): Promise<void> {
+  await bench.page.screenshot({ path: `e2e/.out/bench-${part}-failed.png` }).catch(() => undefined);
+  log(
+    `${part} failed:`,
+    e instanceof Error ? e.message : e,
+    'page errors:',
+    bench.errors,
+    'last requests:',
+    bench.requests.slice(-5).map((r) => r.url),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Memory
 
 interface MemoryRunSeen extends MemoryRun {
   errors: string[];
 }
 
-/** The same short stretch of a module played 10 times, the double reset before each play. */
-async function measureMemory(browser: Browser): Promise<MemoryRunSeen> {
-  await resetDouble();
-  const { context, page, cdp, errors, requests } = await newPage(browser, false);
-  try {
-    return await playTenTimes(page, cdp, errors);
-  } catch (e) {
-    await page.screenshot({ path: 'e2e/.out/bench-memory-failed.png' }).catch(() => undefined);
-    log(
-      'page errors:',
-      errors,
-      'last requests:',
-      requests.slice(-5).map((r) => r.url),
-    );
-    throw e;
-  } finally {
-    await context.close();
-  }
+async function heapUsed(page: Page, cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.waitForTimeout(300);
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-async function playTenTimes(page: Page, cdp: CDPSession, errors: string[]): Promise<MemoryRunSeen> {
-  await signIn(page);
-  await page.waitForTimeout(1500);
-  // The session outlives a reload; the reloaded page exposes its store.
-  await page.goto(`${ORIGIN}/?storeprobe=1`, { waitUntil: 'commit' });
-  await byTestId(page, 'unit.0.header').waitFor({ state: 'visible', timeout: 120_000 });
-  await page.waitForTimeout(1500);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.enable');
-    await cdp.send('HeapProfiler.collectGarbage');
-    await page.waitForTimeout(300);
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  let heapAfter1 = 0;
-  for (let play = 1; play <= 10; play++) {
-    // Each play starts from the seed; the reset also ends the double's sessions, so the learner
-    // signs in again inside the page (no reload: the heap carries over from play to play).
-    await resetDouble();
-    await page.evaluate((type) => {
-      const store = (window as unknown as { __vantriStore: { dispatch(a: object): void } })
+async function heapSnapshot(cdp: CDPSession): Promise<Map<string, ConstructorTotal>> {
+  await cdp.send('HeapProfiler.enable');
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  return byConstructor(JSON.parse(chunks.join('')) as HeapSnapshot);
+}
+
+/**
+ * The same short stretch of module 682 played ten times in one page (open, answer, next, close),
+ * each from the seed. `signInEach`: the double reset as the browser tests reset it, which ends its
+ * sessions, so the learner signs in again inside the page before each play; else the reset keeps
+ * the sessions and the learner stays signed in. No reload: the heap carries over from play to
+ * play. With `snapshots`, the heap by constructor after play 1 and play 10.
+ */
+async function measureMemory(
+  browser: Browser,
+  signInEach: boolean,
+  snapshots = false,
+): Promise<MemoryRunSeen & { growth?: ReturnType<typeof heapGrowth> }> {
+  await resetDouble();
+  const bench = await newPage(browser, false);
+  const { page, cdp, errors } = bench;
+  try {
+    await page.goto(`${ORIGIN}/?code=otc-full`, { waitUntil: 'commit' });
+    await byTestId(page, 'unit.0.header').waitFor({ state: 'visible', timeout: 120_000 });
+    await page.waitForTimeout(1500);
+    // The session outlives a reload; the reloaded page exposes its store.
+    await page.goto(`${ORIGIN}/?storeprobe=1`, { waitUntil: 'commit' });
+    await byTestId(page, 'unit.0.header').waitFor({ state: 'visible', timeout: 120_000 });
+    await page.waitForTimeout(1500);
+    let heapAfter1 = 0;
+    let first: Map<string, ConstructorTotal> | null = null;
+    for (let play = 1; play <= 10; play++) {
+      if (signInEach) {
+        await resetDouble();
+        await page.evaluate((type) => {
+          const store = (window as unknown as { __vantriStore: { dispatch(a: object): void } })
+            .__vantriStore;
+          store.dispatch({ type, payload: 'otc-full' });
+        }, USER_LOGOUT_AND_LOGIN);
+        await byTestId(page, 'unit.0.header').waitFor({ state: 'detached', timeout: 30_000 });
+      } else {
+        await resetDouble(true);
+      }
+      await openModule(page);
+      const shown = await byTestId(page, 'player.instructions').first().textContent();
+      if (!shown?.includes('cliente'))
+        throw new Error(`play ${play} opened on "${shown}", not the module's first activity`);
+      log(`memory (${signInEach ? 'a sign-in before each play' : 'signed in once'}): play ${play}`);
+      await answerOne(page);
+      await byTestId(page, 'player.close').first().click();
+      await byTestId(page, 'activities.screen').waitFor({ state: 'detached', timeout: 30_000 });
+      await page.waitForTimeout(500);
+      if (play === 1) {
+        heapAfter1 = await heapUsed(page, cdp);
+        if (snapshots) first = await heapSnapshot(cdp);
+      }
+    }
+    const heapAfter10 = await heapUsed(page, cdp);
+    const growth = first ? heapGrowth(first, await heapSnapshot(cdp), 25) : undefined;
+    const soundsAtEnd = await page.evaluate(() => {
+      const store = (window as unknown as { __vantriStore?: { getState(): unknown } })
         .__vantriStore;
-      store.dispatch({ type, payload: 'otc-full' });
-    }, USER_LOGOUT_AND_LOGIN);
-    await byTestId(page, 'unit.0.header').waitFor({ state: 'detached', timeout: 30_000 });
-    await openModule(page);
-    log(`memory: play ${play}`);
-    await answerOne(page);
-    await byTestId(page, 'player.close').first().click();
-    await byTestId(page, 'activities.screen').waitFor({ state: 'detached', timeout: 30_000 });
-    await page.waitForTimeout(500);
-    if (play === 1) heapAfter1 = await heap();
+      const state = store?.getState() as { audio?: { sounds?: object } } | undefined;
+      return state?.audio?.sounds ? Object.keys(state.audio.sounds).length : null;
+    });
+    return { heapAfter1, heapAfter10, soundsAtEnd, errors, growth };
+  } catch (e) {
+    await failed(bench, 'memory', e);
+    throw e;
+  } finally {
+    await bench.close();
   }
-  const heapAfter10 = await heap();
-  const soundsAtEnd = await page.evaluate(() => {
-    const store = (window as unknown as { __vantriStore?: { getState(): unknown } }).__vantriStore;
-    const state = store?.getState() as { audio?: { sounds?: object } } | undefined;
-    return state?.audio?.sounds ? Object.keys(state.audio.sounds).length : null;
-  });
-  return { heapAfter1, heapAfter10, soundsAtEnd, errors };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -508,49 +400,407 @@ function nativeSizes(dir: string) {
 
 // ---------------------------------------------------------------------------------------------
 
-async function measure(options: BenchOptions) {
+async function withServers<T>(
+  options: BenchOptions,
+  work: (browser: Browser, dist: string) => Promise<T>,
+): Promise<T> {
   const dist = path.resolve(root, options.distDir);
   const server = await serveExport(dist);
   const double = await startDouble();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    args: CHROMIUM_ARGS,
   });
   try {
-    const starts: StartRun[] = [];
-    for (let i = 0; i < (options.memoryOnly ? 0 : options.runs); i++) {
-      try {
-        starts.push(await measureStart(browser, dist));
-        log(`start run ${i + 1}: lcp ${Math.round(starts[starts.length - 1].lcp)} ms`);
-      } catch (e) {
-        log(`start run ${i + 1} failed:`, e);
-      }
-    }
-    // A part that fails leaves its figures empty rather than losing the whole run.
-    const homes: HomeRun[] = [];
-    for (let i = 0; i < (options.memoryOnly ? 0 : options.slowRuns); i++) {
-      try {
-        homes.push(await measureHome(browser));
-        log(`home run ${i + 1}: home ${Math.round(homes[homes.length - 1].home)} ms`);
-      } catch (e) {
-        log(`home run ${i + 1} failed:`, e);
-      }
-    }
-    const memory: MemoryRunSeen[] = [];
-    for (let i = 0; i < options.memoryRuns; i++) {
-      try {
-        memory.push(await measureMemory(browser));
-        log(`memory run ${i + 1} done`);
-      } catch (e) {
-        log(`memory run ${i + 1} failed:`, e);
-      }
-    }
-    return { starts, homes, memory };
+    return await work(browser, dist);
   } finally {
     await browser.close();
     double.kill('SIGTERM');
     server.close();
   }
+}
+
+/** Runs one part `count` times; a run that fails leaves its figures out rather than the whole run. */
+async function repeat<T>(
+  name: string,
+  count: number,
+  once: () => Promise<T>,
+  say: (r: T) => string,
+): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < count; i++) {
+    try {
+      const r = await once();
+      out.push(r);
+      log(`${name} run ${i + 1}: ${say(r)}`);
+    } catch (e) {
+      log(`${name} run ${i + 1} failed:`, e);
+    }
+  }
+  return out;
+}
+
+async function measure(options: BenchOptions) {
+  return withServers(options, async (browser, dist) => {
+    const has = (part: string) => (options.parts as string[]).includes(part);
+    const starts = has('start')
+      ? await repeat(
+          'start',
+          options.runs,
+          () => measureStart(browser, dist),
+          (r) => `button ${Math.round(r.signInDrawn)} ms, lcp ${Math.round(r.lcp ?? 0)} ms`,
+        )
+      : [];
+    const homes = has('home')
+      ? await repeat(
+          'home',
+          options.slowRuns,
+          () => measureHome(browser, dist),
+          (r) => `first unit ${Math.round(r.home)} ms`,
+        )
+      : [];
+    const types = has('types')
+      ? await repeat(
+          'types',
+          options.typeRuns,
+          () => measureTypes(browser),
+          (r) => `${Object.keys(r).length} types`,
+        )
+      : [];
+    const memory: { kept: MemoryRunSeen[]; signIn: MemoryRunSeen[] } = { kept: [], signIn: [] };
+    if (has('memory'))
+      for (let i = 0; i < options.memoryRuns; i++) {
+        for (const [key, signInEach] of [
+          ['kept', false],
+          ['signIn', true],
+        ] as const) {
+          try {
+            memory[key].push(await measureMemory(browser, signInEach));
+            log(`memory run ${i + 1} (${key}) done`);
+          } catch (e) {
+            log(`memory run ${i + 1} (${key}) failed:`, e);
+          }
+        }
+      }
+    return { starts, homes, types, memory };
+  });
+}
+
+const KB_KINDS: { kind: Kind | 'all'; label: string }[] = [
+  { kind: 'all', label: 'all kinds' },
+  { kind: 'script', label: 'script' },
+  { kind: 'font', label: 'fonts' },
+  { kind: 'picture', label: 'pictures' },
+  { kind: 'sound', label: 'sounds' },
+];
+
+/** The figures of a run, in the order of the speed work's table, then the others. */
+function figuresOf(
+  measured: Awaited<ReturnType<typeof measure>>,
+  totals: ReturnType<typeof scriptTotals>,
+  native: ReturnType<typeof nativeSizes>,
+): { figures: Figure[]; repeated: string[] } {
+  const { starts, homes, types, memory } = measured;
+  const s = (pick: (r: StartRun) => number | null) => median(starts.map(pick));
+  const h = (pick: (r: HomeRun) => number | null) => median(homes.map(pick));
+  const fig = (key: string, label: string, unit: Unit, value: number | null): Figure => {
+    const target = targetOf(key);
+    return { key, label, unit, value, ...(target !== undefined ? { target } : {}) };
+  };
+  const repeated = [
+    ...new Set([
+      ...starts.flatMap((r) => r.repeated.map((x) => `start: ${x}`)),
+      ...homes.flatMap((r) => r.repeated.home.map((x) => `home: ${x}`)),
+      ...homes.flatMap((r) => r.repeated.module.map((x) => `module: ${x}`)),
+    ]),
+  ];
+  const measuredAny = starts.length + homes.length > 0;
+  const kept = memoryMedians(memory.kept);
+  const signIn = memoryMedians(memory.signIn);
+  const typeRows: Figure[] = [];
+  for (const { type, label } of ACTIVITY_TYPES) {
+    const step = PLAYS.flatMap((p) => p.steps).find((x) => x.type === type && x.timed);
+    const validates = types.map((r: TypeRun) => r[type]?.validate ?? null);
+    if (step?.answer) {
+      const what = step.verdict?.[1] === '[data-testid="activity.recorded"]' ? 'stored' : 'colours';
+      typeRows.push(
+        fig(`validate.${type}`, `validate to ${what}: ${label}`, 'ms', median(validates)),
+      );
+    }
+    typeRows.push(
+      fig(
+        `next.${type}`,
+        `next to ${step?.last ? 'closing screen' : 'next activity'}: ${label}`,
+        'ms',
+        median(types.map((r: TypeRun) => r[type]?.next ?? null)),
+      ),
+    );
+  }
+  const figures: Figure[] = [
+    fig(
+      'home',
+      'signed-in start: load to the first unit card drawn',
+      'ms',
+      h((r) => r.home),
+    ),
+    fig(
+      'signInLcp',
+      'sign-in screen: largest paint (no press)',
+      'ms',
+      s((r) => r.lcp),
+    ),
+    fig(
+      'signInDrawn',
+      'sign-in button drawn',
+      'ms',
+      s((r) => r.signInDrawn),
+    ),
+    fig(
+      'startJsGzip',
+      'script before the sign-in button (gzip)',
+      'bytes',
+      s((r) => r.jsGzip),
+    ),
+    fig(
+      'homeJsGzip',
+      'script before the first unit card (gzip)',
+      'bytes',
+      h((r) => r.jsGzip),
+    ),
+    fig(
+      'validate',
+      'validate to colours (multiple choice)',
+      'ms',
+      h((r) => r.validate),
+    ),
+    fig(
+      'next',
+      'next to next activity (multiple choice)',
+      'ms',
+      h((r) => r.next),
+    ),
+    ...typeRows,
+    fig('heapRatioNoSignIn', 'heap 10 / 1 plays, signed in once', 'ratio', kept.heapRatio),
+    fig('heapRatio', 'heap 10 / 1 plays, a sign-in before each', 'ratio', signIn.heapRatio),
+    fig(
+      'repeated',
+      'requests sent twice for one screen',
+      'count',
+      measuredAny ? repeated.length : null,
+    ),
+    ...KB_KINDS.map(({ kind, label }) =>
+      fig(
+        kind === 'all' ? 'signInBytes' : `signInBytes.${kind}`,
+        `before the sign-in button, ${label}, as served`,
+        'bytes',
+        s((r) => r.bytes[kind].bytes),
+      ),
+    ),
+    fig(
+      'fontsHome',
+      'fonts fetched by a signed-in start, as served',
+      'bytes',
+      h((r) => r.bytes.font.bytes),
+    ),
+    fig(
+      'signInTbt',
+      'total blocking time, sign-in load (to settled)',
+      'ms',
+      s((r) => r.tbtSettled),
+    ),
+    fig(
+      'signInTbtDrawn',
+      'total blocking time, sign-in load (to the button)',
+      'ms',
+      s((r) => r.tbtDrawn),
+    ),
+    fig(
+      'signInTbtAfterFcp',
+      'total blocking time, sign-in load (first paint to settled)',
+      'ms',
+      s((r) => r.tbtAfterFcp),
+    ),
+    // The other figures.
+    fig(
+      'startJsRaw',
+      'script before the sign-in button (raw)',
+      'bytes',
+      s((r) => r.jsRaw),
+    ),
+    fig(
+      'homeJsRaw',
+      'script before the first unit card (raw)',
+      'bytes',
+      h((r) => r.jsRaw),
+    ),
+    ...KB_KINDS.map(({ kind, label }) =>
+      fig(
+        kind === 'all' ? 'homeBytes' : `homeBytes.${kind}`,
+        `signed-in start, ${label}, as served`,
+        'bytes',
+        h((r) => r.bytes[kind].bytes),
+      ),
+    ),
+    fig('allJsGzip', `all chunks (${totals.chunks}, gzip)`, 'bytes', totals.gzip),
+    fig('allJsRaw', 'all chunks (raw)', 'bytes', totals.raw),
+    fig('androidBytecode', 'Android bytecode', 'bytes', native.android),
+    fig('iosBytecode', 'iOS bytecode', 'bytes', native.ios),
+    fig(
+      'signInFcp',
+      'sign-in screen: first contentful paint',
+      'ms',
+      s((r) => r.fcp),
+    ),
+    fig(
+      'signInAnswers',
+      'sign-in button answers',
+      'ms',
+      s((r) => r.signInAnswers),
+    ),
+    fig('heapAfter1NoSignIn', 'heap after 1 play, signed in once', 'bytes', kept.heapAfter1),
+    fig('heapAfter10NoSignIn', 'heap after 10 plays, signed in once', 'bytes', kept.heapAfter10),
+    fig('heapAfter1', 'heap after 1 play, a sign-in before each', 'bytes', signIn.heapAfter1),
+    fig('heapAfter10', 'heap after 10 plays, a sign-in before each', 'bytes', signIn.heapAfter10),
+    fig('sounds', 'sounds loaded at the end', 'count', signIn.soundsAtEnd),
+    fig(
+      'startRequests',
+      'requests before the sign-in button (all)',
+      'count',
+      s((r) => r.requests),
+    ),
+    fig(
+      'startService',
+      'service requests at start',
+      'count',
+      s((r) => r.serviceRequests),
+    ),
+    fig(
+      'homeRequests',
+      'service requests, home',
+      'count',
+      h((r) => r.homeRequests),
+    ),
+    fig(
+      'moduleRequests',
+      'service requests, module open',
+      'count',
+      h((r) => r.moduleRequests),
+    ),
+    fig('duplicatePackages', 'packages in two copies', 'count', totals.duplicates.length),
+  ];
+  return { figures, repeated };
+}
+
+async function runFigures(options: BenchOptions) {
+  // The machine is shared: its load says whether others' work ran beside the measures.
+  const samples = [loadavg()[0]];
+  const sampling = setInterval(() => samples.push(loadavg()[0]), 15_000);
+  const measured = await measure(options).finally(() => clearInterval(sampling));
+  samples.push(loadavg()[0]);
+  const load = {
+    mean: samples.reduce((a, b) => a + b, 0) / samples.length,
+    max: Math.max(...samples),
+  };
+  const { starts, homes, types, memory } = measured;
+  const totals = scriptTotals(path.resolve(root, options.distDir));
+  const native = nativeSizes(options.nativeDir);
+  const { figures, repeated } = figuresOf(measured, totals, native);
+
+  const stored = options.compare
+    ? storedFigures(JSON.parse(readFileSync(path.resolve(root, options.compare), 'utf8')))
+    : undefined;
+  console.log(
+    `\nVantri web benchmark: ${cpus().length} cores, CPU ÷${CPU_SLOWDOWN}, 1.6 Mbit/s 150 ms; ` +
+      `medians of ${starts.length} start runs, ${homes.length} home/answer runs, ${types.length} ` +
+      `activity-type runs and ${memory.kept.length}+${memory.signIn.length} memory runs` +
+      (options.compare ? `; ratio to ${options.compare}` : '') +
+      '\n',
+  );
+  console.log(options.markdown ? figuresMarkdown(figures) : formatTable(figures, stored));
+  console.log(
+    `\nLoad average (1 min) during the run: mean ${load.mean.toFixed(1)}, highest ` +
+      `${load.max.toFixed(1)} on ${cpus().length} cores` +
+      (load.max > cpus().length / 4
+        ? ': other work ran on the machine meanwhile, the times may be high'
+        : ''),
+  );
+  const elements = [...new Set(starts.map((r) => r.lcpElement))];
+  if (elements.length) console.log(`\nLargest paint of the sign-in screen: ${elements.join('; ')}`);
+  const unsized = Math.max(0, ...starts.map((r) => r.bytes.all.unsized));
+  if (unsized)
+    console.log(
+      `Before the sign-in button, ${unsized} fetch(es) to other origins carry no size in the ` +
+        `page's resource timing (service calls): left out of the bytes.`,
+    );
+  if (repeated.length)
+    console.log('\nSent twice for one screen:\n' + repeated.map((r) => `  ${r}`).join('\n'));
+  if (totals.duplicates.length)
+    console.log(
+      '\nPackages in two copies:\n' +
+        totals.duplicates.map((d) => `  ${d.name}: ${d.folders.join(', ')}`).join('\n'),
+    );
+  const errors = [
+    ...homes.flatMap((r) => r.errors),
+    ...memory.kept.flatMap((r) => r.errors),
+    ...memory.signIn.flatMap((r) => r.errors),
+  ];
+  if (errors.length)
+    console.log('\nPage errors:\n' + [...new Set(errors)].map((e) => `  ${e}`).join('\n'));
+
+  const out = path.resolve(root, options.out);
+  mkdirSync(path.dirname(out), { recursive: true });
+  writeFileSync(
+    out,
+    JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        cores: cpus().length,
+        cpu: cpus()[0]?.model,
+        load,
+        runs: options.runs,
+        slowRuns: options.slowRuns,
+        typeRuns: options.typeRuns,
+        memoryRuns: options.memoryRuns,
+        parts: options.parts,
+        gzipped: GZIPPED,
+        figures,
+        startScripts: starts[0]?.scripts,
+        homeScripts: homes[0]?.scripts,
+        lcpElements: elements,
+        repeated,
+        duplicatePackages: totals.duplicates,
+        raw: { starts, homes, types, memory },
+      },
+      null,
+      2,
+    ) + '\n',
+  );
+  console.log(`\nwritten to ${path.relative(root, out)}`);
+}
+
+async function runHeapDiff(options: BenchOptions) {
+  const run = await withServers(options, (browser) => measureMemory(browser, false, true));
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(
+    `\nHeap after play 10 against play 1 (signed in once): ${kb(run.heapAfter1)} → ` +
+      `${kb(run.heapAfter10)} (${(run.heapAfter10 / run.heapAfter1).toFixed(3)}×); the ` +
+      'constructors that grew most:\n',
+  );
+  console.log(
+    markdownTable(
+      ['constructor', 'count 1 → 10', 'self size 1 → 10', 'grew'],
+      (run.growth ?? []).map((g) => [
+        g.name.length > 60 ? `${g.name.slice(0, 60)}…` : g.name,
+        `${g.countBefore} → ${g.countAfter}`,
+        `${kb(g.sizeBefore)} → ${kb(g.sizeAfter)}`,
+        kb(g.sizeAfter - g.sizeBefore),
+      ]),
+    ),
+  );
+  const out = path.join(root, 'e2e/.out/bench-heap-diff.json');
+  mkdirSync(path.dirname(out), { recursive: true });
+  writeFileSync(out, JSON.stringify(run, null, 2) + '\n');
+  console.log(`\nwritten to ${path.relative(root, out)}`);
 }
 
 async function main() {
@@ -566,177 +816,9 @@ async function main() {
     });
     process.exit(child.status ?? 1);
   }
-
-  const { starts, homes, memory } = await measure(options);
-  const totals = scriptTotals(path.resolve(root, options.distDir));
-  const native = nativeSizes(options.nativeDir);
-  const m = (pick: (r: StartRun) => number) => median(starts.map(pick));
-  const h = (pick: (r: HomeRun) => number) => median(homes.map(pick));
-  const repeated = [
-    ...new Set([
-      ...starts.flatMap((r) => r.repeated.map((x) => `start: ${x}`)),
-      ...homes.flatMap((r) => r.repeated.home.map((x) => `home: ${x}`)),
-      ...homes.flatMap((r) => r.repeated.module.map((x) => `module: ${x}`)),
-    ]),
-  ];
-  const heaps = memoryMedians(memory);
-
-  const figures: Figure[] = [
-    {
-      key: 'startJsGzip',
-      label: 'JS before sign-in (gzip)',
-      unit: 'bytes',
-      value: m((r) => r.jsGzip),
-      target: 350 * 1024,
-    },
-    {
-      key: 'startJsRaw',
-      label: 'JS before sign-in (raw)',
-      unit: 'bytes',
-      value: m((r) => r.jsRaw),
-    },
-    {
-      key: 'allJsGzip',
-      label: `all chunks (${totals.chunks}, gzip)`,
-      unit: 'bytes',
-      value: totals.gzip,
-    },
-    { key: 'allJsRaw', label: 'all chunks (raw)', unit: 'bytes', value: totals.raw },
-    { key: 'androidBytecode', label: 'Android bytecode', unit: 'bytes', value: native.android },
-    { key: 'iosBytecode', label: 'iOS bytecode', unit: 'bytes', value: native.ios },
-    { key: 'signInLcp', label: 'sign-in LCP', unit: 'ms', value: m((r) => r.lcp), target: 2500 },
-    {
-      key: 'signInDrawn',
-      label: 'sign-in button drawn',
-      unit: 'ms',
-      value: m((r) => r.signInDrawn),
-    },
-    {
-      key: 'signInAnswers',
-      label: 'sign-in button answers',
-      unit: 'ms',
-      value: m((r) => r.signInAnswers),
-    },
-    { key: 'home', label: 'code return to first unit', unit: 'ms', value: h((r) => r.home) },
-    {
-      key: 'validate',
-      label: 'validate to colours',
-      unit: 'ms',
-      value: h((r) => r.validate),
-      target: 100,
-    },
-    {
-      key: 'next',
-      label: 'next to next activity',
-      unit: 'ms',
-      value: h((r) => r.next),
-      target: 100,
-    },
-    {
-      key: 'heapAfter1',
-      label: 'heap after 1 play',
-      unit: 'bytes',
-      value: heaps.heapAfter1,
-    },
-    {
-      key: 'heapAfter10',
-      label: 'heap after 10 plays',
-      unit: 'bytes',
-      value: heaps.heapAfter10,
-    },
-    { key: 'heapRatio', label: 'heap 10 / 1', unit: 'ratio', value: heaps.heapRatio, target: 1.1 },
-    {
-      key: 'sounds',
-      label: 'sounds loaded at the end',
-      unit: 'count',
-      value: heaps.soundsAtEnd,
-      target: 1,
-    },
-    {
-      key: 'startRequests',
-      label: 'requests at start (all)',
-      unit: 'count',
-      value: m((r) => r.requests),
-    },
-    {
-      key: 'startService',
-      label: 'service requests at start',
-      unit: 'count',
-      value: m((r) => r.serviceRequests),
-    },
-    {
-      key: 'homeRequests',
-      label: 'service requests, home',
-      unit: 'count',
-      value: h((r) => r.homeRequests),
-    },
-    {
-      key: 'moduleRequests',
-      label: 'service requests, module open',
-      unit: 'count',
-      value: h((r) => r.moduleRequests),
-    },
-    {
-      key: 'repeated',
-      label: 'requests sent twice for one screen',
-      unit: 'count',
-      value: repeated.length,
-      target: 0,
-    },
-    {
-      key: 'duplicatePackages',
-      label: 'packages in two copies',
-      unit: 'count',
-      value: totals.duplicates.length,
-      target: 0,
-    },
-  ];
-
-  const stored = options.compare
-    ? (JSON.parse(readFileSync(path.resolve(root, options.compare), 'utf8')) as {
-        figures: Figure[];
-      })
-    : null;
-  console.log(
-    `\nVantri web benchmark: ${cpus().length} cores, CPU ÷${CPU_SLOWDOWN}, 1.6 Mbit/s 150 ms; ` +
-      `medians of ${options.runs} start runs, ${options.slowRuns} home/answer runs and ` +
-      `${options.memoryRuns} memory runs\n`,
-  );
-  console.log(formatTable(figures, stored?.figures));
-  if (repeated.length)
-    console.log('\nSent twice for one screen:\n' + repeated.map((r) => `  ${r}`).join('\n'));
-  if (totals.duplicates.length)
-    console.log(
-      '\nPackages in two copies:\n' +
-        totals.duplicates.map((d) => `  ${d.name}: ${d.folders.join(', ')}`).join('\n'),
-    );
-  const errors = [...homes.flatMap((r) => r.errors), ...memory.flatMap((r) => r.errors)];
-  if (errors.length)
-    console.log('\nPage errors:\n' + [...new Set(errors)].map((e) => `  ${e}`).join('\n'));
-
-  const out = path.resolve(root, options.out);
-  mkdirSync(path.dirname(out), { recursive: true });
-  writeFileSync(
-    out,
-    JSON.stringify(
-      {
-        date: new Date().toISOString(),
-        cores: cpus().length,
-        cpu: cpus()[0]?.model,
-        runs: options.runs,
-        slowRuns: options.slowRuns,
-        memoryRuns: options.memoryRuns,
-        figures,
-        startScripts: starts[0]?.scripts,
-        repeated,
-        duplicatePackages: totals.duplicates,
-        raw: { starts, homes, memory },
-      },
-      null,
-      2,
-    ) + '\n',
-  );
-  console.log(`\nwritten to ${path.relative(root, out)}`);
+  if (options.trace) await withServers(options, (browser, dist) => traceStart(browser, dist));
+  else if (options.heapDiff) await runHeapDiff(options);
+  else await runFigures(options);
 }
 
 main().catch((e: unknown) => {

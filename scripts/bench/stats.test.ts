@@ -1,15 +1,24 @@
 import {
+  blockingTime,
+  bytesByKind,
   DEFAULT_OPTIONS,
   duplicatePackages,
+  type FetchedEntry,
   type Figure,
+  figuresMarkdown,
   formatTable,
+  kindOf,
+  markdownTable,
   median,
   memoryMedians,
   packageFolderOf,
   parseArgs,
   ratios,
   repeatedRequests,
+  settlePoint,
+  storedFigures,
 } from './stats';
+import { targetOf, TYPE_PRESS_TARGET } from './targets';
 
 describe('parseArgs', () => {
   test('no options gives the defaults', () => {
@@ -26,13 +35,30 @@ describe('parseArgs', () => {
       '--memory-runs=3',
     ]);
     expect(options).toMatchObject({
-      memoryOnly: true,
+      parts: ['memory'],
       memoryRuns: 3,
       runs: 7,
       slowRuns: 7,
       compare: 'bench/baseline.json',
       build: false,
     });
+  });
+
+  test('the parts, the trace and the heap comparison', () => {
+    expect(parseArgs(['--only', 'memory,start']).parts).toEqual(['start', 'memory']);
+    expect(parseArgs(['--only=types']).parts).toEqual(['types']);
+    expect(parseArgs([]).parts).toEqual(['start', 'home', 'types', 'memory']);
+    expect(parseArgs(['--trace', '--heap-diff', '--markdown'])).toMatchObject({
+      trace: true,
+      heapDiff: true,
+      markdown: true,
+    });
+  });
+
+  test('type runs follow the slow runs unless given, and never exceed the runs', () => {
+    expect(parseArgs(['--slow-runs', '3']).typeRuns).toBe(3);
+    expect(parseArgs(['--type-runs', '2']).typeRuns).toBe(2);
+    expect(parseArgs(['--type-runs', '9', '--runs', '4']).typeRuns).toBe(4);
   });
 
   test('slow runs never exceed the runs, whatever the order', () => {
@@ -50,6 +76,9 @@ describe('parseArgs', () => {
     [['--compare', '--no-build']],
     [['--fast']],
     [['extra']],
+    [['--only', 'home,speed']],
+    [['--only']],
+    [['--type-runs', '0']],
   ])('rejects %j', (argv) => {
     expect(() => parseArgs(argv)).toThrow();
   });
@@ -217,5 +246,158 @@ describe('ratios and the table', () => {
     expect(rows[3]).toMatch(/^B +\| 120 ms +\| ≤ 100 ms MISSED \| n\/a/);
     expect(rows[4]).toMatch(/≤ 0 met/);
     expect(formatTable(current).split('\n')[0]).not.toContain('ratio');
+  });
+});
+
+describe('stored runs', () => {
+  test('an old run lacking figures compares as n/a; what is not a figure is left out', () => {
+    const old = storedFigures({
+      figures: [
+        { key: 'home', label: 'code return to first unit', unit: 'ms', value: 13647 },
+        { key: 'gone', label: 'a figure with no value', unit: 'ms', value: null },
+        { label: 'no key', value: 3 },
+        { key: 'bad', value: '12 ms' },
+        null,
+      ],
+    });
+    expect(old.map((f) => f.key)).toEqual(['home', 'gone']);
+    const now: Figure[] = [
+      { key: 'home', label: 'signed-in start', unit: 'ms', value: 4000, target: 5000 },
+      { key: 'signInTbt', label: 'blocking', unit: 'ms', value: 250, target: 300 },
+    ];
+    const rows = formatTable(now, old).split('\n');
+    expect(rows[0]).toMatch(/ratio \| stored/);
+    expect(rows[2]).toMatch(/\| 0\.29 +\| 13647 ms/);
+    expect(rows[3]).toMatch(/\| n\/a +\| n\/a/);
+  });
+
+  test.each([[null], [{}], [{ figures: 'none' }], [[1, 2]]])('%j is no stored run', (stored) => {
+    expect(() => storedFigures(stored)).toThrow();
+  });
+});
+
+describe('targets', () => {
+  test.each([
+    ['home', 5000],
+    ['signInTbt', 300],
+    ['heapRatioNoSignIn', 1.05],
+    ['validate.blocquestiontroutexte', TYPE_PRESS_TARGET],
+    ['next.bloctexte', TYPE_PRESS_TARGET],
+    ['startJsRaw', undefined],
+    ['validatex', undefined],
+  ])('%s: %p', (key, target) => {
+    expect(targetOf(key)).toBe(target);
+  });
+});
+
+describe('kinds of fetched files', () => {
+  const PAGE = 'http://localhost:19006';
+  test.each([
+    [`${PAGE}/_expo/static/js/web/index-1.js`, 'script', 'script'],
+    [`${PAGE}/assets/fonts/Raleway_400Regular.7323.ttf`, 'css', 'font'],
+    [`${PAGE}/assets/Ionicons.woff2?platform=web&hash=1`, 'other', 'font'],
+    [`${PAGE}/assets/logo.4b20.png`, 'img', 'picture'],
+    [`${PAGE}/favicon.ico`, 'other', 'picture'],
+    [`${PAGE}/assets/victory.de8b.wav`, 'audio', 'sound'],
+    ['http://localhost:8000/media/video/demo.webm', 'video', 'video'],
+    ['http://localhost:8000/media/img/ville', 'img', 'picture'],
+    ['http://localhost:8001/me/classrooms', 'xmlhttprequest', 'service'],
+    ['http://localhost:8010/graphql', 'fetch', 'service'],
+    [`${PAGE}/metadata.json`, 'fetch', 'other'],
+    [`${PAGE}/?code=otc-full`, 'navigation', 'document'],
+    ['not an address', 'script', 'other'],
+  ])('%s asked for by %s is %s', (address, initiator, kind) => {
+    expect(kindOf(address, initiator, PAGE)).toBe(kind);
+  });
+
+  const entry = (name: string, startTime: number, size: number, initiatorType = 'img') =>
+    ({
+      name,
+      initiatorType,
+      startTime,
+      responseEnd: startTime + 100,
+      encodedBodySize: size,
+      transferSize: size ? size + 300 : 0,
+    }) satisfies FetchedEntry;
+
+  test('bytes as served by kind, of the fetches started before the point, and their total', () => {
+    const entries = [
+      entry('http://p/index.html', 0, 600, 'navigation'),
+      entry('http://p/a.js', 10, 400_000, 'script'),
+      entry('http://p/Raleway.ttf', 50, 90_000, 'css'),
+      entry('http://p/b.png', 60, 2_000),
+      entry('http://service:8001/me', 70, 0, 'xmlhttprequest'),
+      // The same font again, from the browser's cache: no byte over the network.
+      { ...entry('http://p/Raleway.ttf', 80, 90_000, 'css'), transferSize: 0 },
+      entry('http://p/late.js', 900, 200_000, 'script'),
+      entry('http://p/at.png', 500, 1_000),
+    ];
+    const totals = bytesByKind(entries, 'http://p', 500);
+    expect(totals.script).toEqual({ bytes: 400_000, count: 1, unsized: 0, cached: 0 });
+    expect(totals.font).toEqual({ bytes: 90_000, count: 1, unsized: 0, cached: 1 });
+    expect(totals.picture).toEqual({ bytes: 2_000, count: 1, unsized: 0, cached: 0 });
+    expect(totals.service).toEqual({ bytes: 0, count: 0, unsized: 1, cached: 0 });
+    expect(totals.document.bytes).toBe(600);
+    expect(totals.all).toEqual({ bytes: 492_600, count: 4, unsized: 1, cached: 1 });
+    expect(bytesByKind(entries, 'http://p').all.bytes).toBe(693_600);
+  });
+});
+
+describe('blocking time', () => {
+  const tasks = [
+    { startTime: 100, duration: 1300 },
+    { startTime: 2000, duration: 50 },
+    { startTime: 2100, duration: 51 },
+    { startTime: 3000, duration: 200 },
+  ];
+  test.each([
+    [5000, 0, 1250 + 0 + 1 + 150],
+    [3000, 0, 1251],
+    [3100, 0, 1301],
+    [100, 0, 0],
+    // A task cut by the window counts only its part inside it.
+    [1000, 0, 850],
+    [5000, 1000, 350 + 1 + 150],
+    [5000, 2120, 0 + 150],
+  ])('up to %p ms from %p: %p ms', (until, from, expected) => {
+    expect(blockingTime(tasks, until, from)).toBe(expected);
+  });
+});
+
+describe('settle point', () => {
+  test.each([
+    // activity, in flight, from, now, quiet → settled at
+    [[1000, 2500], 0, 2000, 5600, 3000, 2500],
+    [[1000, 2500], 0, 2000, 5400, 3000, null],
+    [[1000, 2500], 1, 2000, 9000, 3000, null],
+    [[100], 0, 2000, 5000, 3000, 2000],
+    [[], 0, 2000, 4000, 3000, null],
+    // an event the poll has not reached yet does not count
+    [[2500, 9000], 0, 2000, 5600, 3000, 2500],
+  ])(
+    '%j, %p under way, from %p, at %p, quiet %p: %p',
+    (activity, inFlight, from, now, quiet, at) => {
+      expect(settlePoint(activity, inFlight, from, now, quiet)).toBe(at);
+    },
+  );
+});
+
+describe('markdown', () => {
+  test('rows padded under a header and its rule; short cells filled', () => {
+    expect(markdownTable(['a', 'figure'], [['long cell', 'x'], ['b']]).split('\n')).toEqual([
+      '| a         | figure |',
+      '| --------- | ------ |',
+      '| long cell | x      |',
+      '| b         |        |',
+    ]);
+  });
+
+  test('figures with their targets', () => {
+    const rows = figuresMarkdown([
+      { key: 'home', label: 'signed-in start', unit: 'ms', value: 13600, target: 5000 },
+      { key: 'x', label: 'plain', unit: 'count', value: null },
+    ]).split('\n');
+    expect(rows[2]).toMatch(/^\| signed-in start \| 13600 ms \| ≤ 5000 ms MISSED \|$/);
+    expect(rows[3]).toMatch(/^\| plain +\| n\/a +\| +\|$/);
   });
 });

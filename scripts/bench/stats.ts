@@ -11,9 +11,20 @@ export interface BenchOptions {
   nativeDir: string;
   distDir: string;
   out: string;
-  /** Only the memory run (its figures fill a run that lacks them). */
-  memoryOnly: boolean;
+  /** Runs of the activity types of the showcase (every type's validate and next). */
+  typeRuns: number;
+  /** The parts to measure; `--memory-only` is `--only memory`. */
+  parts: Part[];
+  /** One traced signed-in start in place of the measuring runs: where its time goes. */
+  trace: boolean;
+  /** One memory run with heap snapshots after 1 and 10 plays, compared by constructor. */
+  heapDiff: boolean;
+  /** The figures as a Markdown table (value and target), to paste into a note. */
+  markdown: boolean;
 }
+
+export const PARTS = ['start', 'home', 'types', 'memory'] as const;
+export type Part = (typeof PARTS)[number];
 
 export const DEFAULT_OPTIONS: BenchOptions = {
   runs: 5,
@@ -24,7 +35,11 @@ export const DEFAULT_OPTIONS: BenchOptions = {
   nativeDir: 'dist-native',
   distDir: 'dist-bench',
   out: 'bench/results.json',
-  memoryOnly: false,
+  typeRuns: 5,
+  parts: [...PARTS],
+  trace: false,
+  heapDiff: false,
+  markdown: false,
 };
 
 function positive(name: string, text: string | undefined): number {
@@ -43,6 +58,7 @@ function valueOf(name: string, text: string | undefined): string {
 export function parseArgs(argv: string[]): BenchOptions {
   const options = { ...DEFAULT_OPTIONS };
   let slowGiven = false;
+  let typesGiven = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const [name, inline] = arg.startsWith('--') ? arg.slice(2).split(/=(.*)/s, 2) : [arg];
@@ -64,8 +80,31 @@ export function parseArgs(argv: string[]): BenchOptions {
       case 'no-build':
         options.build = false;
         break;
+      case 'type-runs':
+        options.typeRuns = positive(name, next());
+        typesGiven = true;
+        break;
       case 'memory-only':
-        options.memoryOnly = true;
+        options.parts = ['memory'];
+        break;
+      case 'only': {
+        const parts = valueOf(name, next()).split(',');
+        const unknown = parts.filter((p) => !(PARTS as readonly string[]).includes(p));
+        if (unknown.length || parts.length === 0)
+          throw new Error(
+            `--only takes parts among ${PARTS.join(', ')}, not "${unknown.join(',')}"`,
+          );
+        options.parts = PARTS.filter((p) => parts.includes(p));
+        break;
+      }
+      case 'trace':
+        options.trace = true;
+        break;
+      case 'heap-diff':
+        options.heapDiff = true;
+        break;
+      case 'markdown':
+        options.markdown = true;
         break;
       case 'native-dir':
         options.nativeDir = valueOf(name, next());
@@ -81,6 +120,7 @@ export function parseArgs(argv: string[]): BenchOptions {
     }
   }
   options.slowRuns = slowGiven ? Math.min(options.slowRuns, options.runs) : options.runs;
+  options.typeRuns = typesGiven ? Math.min(options.typeRuns, options.runs) : options.slowRuns;
   return options;
 }
 
@@ -224,6 +264,12 @@ function show(value: number | null, unit: Unit): string {
   }
 }
 
+function targetCell(f: Figure): string {
+  if (f.target == null) return '';
+  const verdict = f.value == null ? '?' : f.value <= f.target ? 'met' : 'MISSED';
+  return `≤ ${show(f.target, f.unit)} ${verdict}`;
+}
+
 /** Ratio of each figure to the stored run's figure of the same key; null where either is missing. */
 export function ratios(
   current: readonly Figure[],
@@ -247,24 +293,228 @@ export function ratios(
   return result;
 }
 
-/** One plain-text table: figure, value, target and whether it is met, and the ratio when compared. */
+/**
+ * One plain-text table: figure, value, target and whether it is met; compared with a stored run,
+ * the ratio to it and its value ("n/a" where the stored run lacks the figure).
+ */
 export function formatTable(figures: readonly Figure[], stored?: readonly Figure[]): string {
   const compared = stored ? ratios(figures, stored) : null;
-  const header = ['figure', 'value', 'target', ...(compared ? ['ratio'] : [])];
+  const header = ['figure', 'value', 'target', ...(compared ? ['ratio', 'stored'] : [])];
+  const before = new Map((stored ?? []).map((f) => [f.key, f.value]));
   const rows = figures.map((f) => {
-    const target =
-      f.target == null
-        ? ''
-        : `≤ ${show(f.target, f.unit)} ${f.value == null ? '?' : f.value <= f.target ? 'met' : 'MISSED'}`;
     const ratio = compared?.get(f.key);
     return [
       f.label,
       show(f.value, f.unit),
-      target,
-      ...(compared ? [ratio == null ? 'n/a' : `${ratio.toFixed(2)}`] : []),
+      targetCell(f),
+      ...(compared
+        ? [ratio == null ? 'n/a' : `${ratio.toFixed(2)}`, show(before.get(f.key) ?? null, f.unit)]
+        : []),
     ];
   });
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ');
   return [line(header), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)].join('\n');
+}
+
+/** A table in Markdown, its columns padded so it reads as text too. */
+export function markdownTable(header: readonly string[], rows: readonly (readonly string[])[]) {
+  const widths = header.map((h, i) =>
+    Math.max(3, h.length, ...rows.map((r) => (r[i] ?? '').length)),
+  );
+  const line = (cells: readonly string[]) =>
+    `| ${widths.map((w, i) => (cells[i] ?? '').padEnd(w)).join(' | ')} |`;
+  return [
+    line(header),
+    `| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`,
+    ...rows.map(line),
+  ].join('\n');
+}
+
+/** The figures as a Markdown table: value, target and whether it is met. */
+export function figuresMarkdown(figures: readonly Figure[]): string {
+  return markdownTable(
+    ['figure', 'value', 'target'],
+    figures.map((f) => [f.label, show(f.value, f.unit), targetCell(f)]),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// What the page fetched, from its resource timing
+
+/** What a fetched file is, for the bytes by kind. */
+export type Kind =
+  'script' | 'font' | 'picture' | 'sound' | 'video' | 'style' | 'document' | 'service' | 'other';
+
+export const KINDS: readonly Kind[] = [
+  'script',
+  'font',
+  'picture',
+  'sound',
+  'video',
+  'style',
+  'document',
+  'service',
+  'other',
+];
+
+const EXTENSION_KINDS: Record<string, Kind> = {
+  js: 'script',
+  mjs: 'script',
+  ttf: 'font',
+  otf: 'font',
+  woff: 'font',
+  woff2: 'font',
+  png: 'picture',
+  jpg: 'picture',
+  jpeg: 'picture',
+  gif: 'picture',
+  webp: 'picture',
+  avif: 'picture',
+  svg: 'picture',
+  ico: 'picture',
+  wav: 'sound',
+  mp3: 'sound',
+  m4a: 'sound',
+  aac: 'sound',
+  ogg: 'sound',
+  oga: 'sound',
+  opus: 'sound',
+  mp4: 'video',
+  webm: 'video',
+  mov: 'video',
+  css: 'style',
+  html: 'document',
+};
+
+const INITIATOR_KINDS: Record<string, Kind> = {
+  navigation: 'document',
+  script: 'script',
+  img: 'picture',
+  image: 'picture',
+  audio: 'sound',
+  video: 'video',
+  link: 'style',
+};
+
+/**
+ * The kind of a fetched address: by the file's extension (a font asked for by a style sheet is a
+ * font), else by who asked for it; a fetch or XHR to another origin is a service call.
+ */
+export function kindOf(address: string, initiatorType: string, pageOrigin: string): Kind {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return 'other';
+  }
+  if (initiatorType === 'navigation') return 'document';
+  const ext = /\.([a-z0-9]+)$/i.exec(url.pathname)?.[1]?.toLowerCase();
+  if (ext && EXTENSION_KINDS[ext]) return EXTENSION_KINDS[ext];
+  if (['fetch', 'xmlhttprequest', 'beacon'].includes(initiatorType))
+    return url.origin === pageOrigin ? 'other' : 'service';
+  return INITIATOR_KINDS[initiatorType] ?? 'other';
+}
+
+/** One entry of the page's resource timing (the navigation entry included). */
+export interface FetchedEntry {
+  name: string;
+  initiatorType: string;
+  startTime: number;
+  responseEnd: number;
+  /** The body as the server sent it: gzip when it was served gzip. */
+  encodedBodySize: number;
+  transferSize: number;
+}
+
+export interface KindTotal {
+  bytes: number;
+  /** Fetches over the network. */
+  count: number;
+  /** Entries the page was given no size for (another origin without Timing-Allow-Origin). */
+  unsized: number;
+  /** Entries the browser took from its cache: nothing came over the network. */
+  cached: number;
+}
+
+/**
+ * Bytes by kind as served (the encoded body, as the server sent it) of what came over the network,
+ * of the entries whose fetch started before `before` (all when null), and their total.
+ */
+export function bytesByKind(
+  entries: readonly FetchedEntry[],
+  pageOrigin: string,
+  before: number | null = null,
+): Record<Kind | 'all', KindTotal> {
+  const totals = Object.fromEntries(
+    [...KINDS, 'all'].map((k) => [k, { bytes: 0, count: 0, unsized: 0, cached: 0 }]),
+  ) as Record<Kind | 'all', KindTotal>;
+  for (const e of entries) {
+    if (before != null && !(e.startTime < before)) continue;
+    const kind = kindOf(e.name, e.initiatorType, pageOrigin);
+    for (const total of [totals[kind], totals.all]) {
+      if (e.transferSize > 0) {
+        total.bytes += e.encodedBodySize;
+        total.count += 1;
+      } else if (e.encodedBodySize > 0) total.cached += 1;
+      else total.unsized += 1;
+    }
+  }
+  return totals;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Main-thread time
+
+export interface LongTask {
+  startTime: number;
+  duration: number;
+}
+
+/**
+ * Total blocking time: the part over 50 ms of each long task, summed, each task cut to the window
+ * from `from` to `until` (the navigation start on by default; the web's speed audits count from
+ * the first contentful paint).
+ */
+export function blockingTime(tasks: readonly LongTask[], until: number, from = 0): number {
+  return tasks.reduce((sum, t) => {
+    const inside = Math.min(t.startTime + t.duration, until) - Math.max(t.startTime, from);
+    return sum + Math.max(0, inside - 50);
+  }, 0);
+}
+
+/**
+ * When the page settled after `from`: the last moment of activity (a long task's end, a fetch
+ * starting or ending) once `quiet` ms have passed without any and no fetch is under way; null
+ * while it has not settled yet at `now`.
+ */
+export function settlePoint(
+  activity: readonly number[],
+  inFlight: number,
+  from: number,
+  now: number,
+  quiet: number,
+): number | null {
+  if (inFlight > 0) return null;
+  const last = Math.max(from, ...activity.filter((t) => t <= now));
+  return now - last >= quiet ? last : null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Stored runs
+
+/**
+ * The figures of a stored run, whatever its age: a run from before a figure existed simply lacks
+ * it (the table shows "n/a"); anything that is not a figure is left out.
+ */
+export function storedFigures(stored: unknown): Figure[] {
+  const list = (stored as { figures?: unknown } | null)?.figures;
+  if (!Array.isArray(list)) throw new Error('the stored run has no list of figures');
+  return list.filter(
+    (f): f is Figure =>
+      typeof f === 'object' &&
+      f !== null &&
+      typeof (f as Figure).key === 'string' &&
+      (typeof (f as Figure).value === 'number' || (f as Figure).value === null),
+  );
 }
