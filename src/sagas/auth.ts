@@ -1,4 +1,3 @@
-import { CombinedGraphQLErrors, ServerError } from '@apollo/client';
 import { getInitialURL } from 'expo-linking';
 import { jwtDecode, type JwtPayload } from 'jwt-decode';
 import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
@@ -32,7 +31,7 @@ import {
 } from '../services/auth';
 import { deviceStorage } from '../services/deviceStorage';
 import { describeHttpError } from '../services/errors';
-import { isRefusedSession } from '../services/graphqlClient';
+import { graphqlErrorsOf, isRefusedSession, serverStatusOf } from '../services/graphql';
 import { logger } from '../services/logger';
 import * as types from '../store/actionTypes';
 import type { RootState } from '../store/rootReducer';
@@ -200,9 +199,10 @@ export function isRefusal(error: unknown): boolean {
   if (error instanceof AuthServiceError || (error as Error)?.name === 'AuthServiceError') {
     return true;
   }
-  if (CombinedGraphQLErrors.is(error)) return isRefusedSession(error.errors[0]);
-  if (ServerError.is(error)) return error.statusCode === 401 || error.statusCode === 403;
-  return false;
+  const errors = graphqlErrorsOf(error);
+  if (errors) return isRefusedSession(errors[0]);
+  const status = serverStatusOf(error);
+  return status === 401 || status === 403;
 }
 
 export function* autoConnect(): SagaIterator {

@@ -1,5 +1,3 @@
-import { CombinedGraphQLErrors, gql } from '@apollo/client';
-
 import { URL_API_VANTRI } from '../config/constants';
 import type {
   ClassroomsAnswer,
@@ -8,7 +6,7 @@ import type {
 } from '../records/classroom';
 import { getAuthorization } from './auth';
 import { apiErrorHandler } from './errors';
-import { graphqlClient } from './graphqlClient';
+import { gql, graphqlErrorsOf, runMutation } from './graphql';
 import { httpClient } from './httpClient';
 
 export const JOIN_CLASSROOM_GQL = gql`
@@ -34,7 +32,7 @@ export async function fetchClassroom(): Promise<ClassroomsAnswer> {
 /** Joins the classroom of the code; null when the service names no classroom. */
 export async function joinClassroom(code: string): Promise<JoinedClassroomRecord | null> {
   const input: LearnerJoinClassroomInput = { classroomCode: code };
-  const { data } = await graphqlClient.mutate<{
+  const { data } = await runMutation<{
     learnerJoinClassroom: JoinedClassroomRecord | null;
   }>({
     mutation: JOIN_CLASSROOM_GQL,
@@ -48,6 +46,5 @@ export async function joinClassroom(code: string): Promise<JoinedClassroomRecord
 
 /** The `extensions.code` of the first GraphQL error of a failed operation, if it carries one. */
 export function firstGraphqlErrorCode(error: unknown): unknown {
-  if (CombinedGraphQLErrors.is(error)) return error.errors[0]?.extensions?.code;
-  return undefined;
+  return graphqlErrorsOf(error)?.[0]?.extensions?.code;
 }

@@ -1,11 +1,9 @@
-import { gql } from '@apollo/client';
-
 import { URL_API_VANTRI } from '../config/constants';
 import type { ModuleRecord, ProgramRestRecord, RecordId } from '../records';
 import type { LessonModules } from '../records/content';
 import { getAuthorization } from './auth';
 import { apiErrorHandler } from './errors';
-import { graphqlClient } from './graphqlClient';
+import { gql, runQuery } from './graphql';
 import { httpClient } from './httpClient';
 
 export const GET_PROGRAM_GQL = gql`
@@ -85,7 +83,7 @@ export interface ProgramAnswer {
 }
 
 export async function getProgram(variables: { id: RecordId }): Promise<ProgramAnswer | undefined> {
-  const { data } = await graphqlClient.query<{ program?: ProgramAnswer | null }>({
+  const { data } = await runQuery<{ program?: ProgramAnswer | null }>({
     query: GET_PROGRAM_GQL,
     variables,
     context: CONTENTS,
@@ -96,7 +94,7 @@ export async function getProgram(variables: { id: RecordId }): Promise<ProgramAn
 
 /** The lesson's modules in their lesson form; `modules` is absent when the answer has no data. */
 export async function getModules(variables: { lessonId: RecordId }): Promise<LessonModules> {
-  const { data } = await graphqlClient.query<{ modulesByLessonId?: ModuleRecord[] | null }>({
+  const { data } = await runQuery<{ modulesByLessonId?: ModuleRecord[] | null }>({
     query: GET_MODULES_BY_LESSON_GQL,
     variables,
     context: CONTENTS,
