@@ -13,8 +13,8 @@ import { showcaseLanguage } from './src/dev/showcase';
 import { exposeStoreForTests } from './src/dev/storeProbe';
 import { directionOf } from './src/i18n/direction';
 import AppNavigator from './src/navigation/AppNavigator';
-import { Showcase } from './src/navigation/lazyScreens';
-import { NavigationProbe, navigationProbeRequested } from './src/navigation/NavigationProbe';
+import { NavigationProbe, Showcase } from './src/navigation/lazyScreens';
+import { navigationProbeRequested } from './src/navigation/navigationProbeRequest';
 import { logger } from './src/services/logger';
 import { store } from './src/store';
 

@@ -64,6 +64,7 @@ export const HttpUrlWebview = fromScreens('HttpUrlWebview');
 export const CreateAccountStackScreen = fromScreens('CreateAccountStackScreen');
 export const ForgetPasswordStackScreen = fromScreens('ForgetPasswordStackScreen');
 export const Showcase = fromScreens('Showcase');
+export const NavigationProbe = fromScreens('NavigationProbe');
 export const Activation = onDemand(() => import('../screens/auth/Activation'));
 
 const styles = StyleSheet.create({
