@@ -8,6 +8,7 @@ import { getAuthorization } from './auth';
 import { apiErrorHandler } from './errors';
 import { gql, graphqlErrorsOf, runMutation } from './graphql';
 import { httpClient } from './httpClient';
+import { shareWhileUnderWay } from './sharedRequest';
 
 export const JOIN_CLASSROOM_GQL = gql`
   mutation Mutation($input: LearnerJoinClassroomInput) {
@@ -24,9 +25,12 @@ export const CLASSROOMS_URL = `${URL_API_VANTRI}me/classrooms`;
 /** The learner's classrooms; a failed call gives an empty list (an ended session passes through). */
 export async function fetchClassroom(): Promise<ClassroomsAnswer> {
   const options = await getAuthorization();
-  return httpClient
-    .get<ClassroomsAnswer>(CLASSROOMS_URL, options)
-    .then((response) => response.data, apiErrorHandler<ClassroomsAnswer>({ classrooms: [] }));
+  // The start-up flow and the home's header both ask when the home first shows.
+  return shareWhileUnderWay(`GET ${CLASSROOMS_URL} ${options.headers.Authorization}`, () =>
+    httpClient
+      .get<ClassroomsAnswer>(CLASSROOMS_URL, options)
+      .then((response) => response.data, apiErrorHandler<ClassroomsAnswer>({ classrooms: [] })),
+  );
 }
 
 /** Joins the classroom of the code; null when the service names no classroom. */
