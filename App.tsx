@@ -1,4 +1,3 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { NavigationBar } from 'expo-navigation-bar';
 import { Platform, StyleSheet, type ViewProps } from 'react-native';
@@ -6,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { GestureRoot } from './src/app/gestureRoot';
+import { GraphqlProvider } from './src/app/GraphqlProvider';
 import { loadAsync } from './src/app/preload';
 import { hideSplash, prepareStart } from './src/app/startup';
 import { checkForUpdate } from './src/app/updateCheck';
@@ -13,9 +13,8 @@ import { showcaseLanguage } from './src/dev/showcase';
 import { exposeStoreForTests } from './src/dev/storeProbe';
 import { directionOf } from './src/i18n/direction';
 import AppNavigator from './src/navigation/AppNavigator';
-import { Showcase } from './src/navigation/lazyScreens';
-import { NavigationProbe, navigationProbeRequested } from './src/navigation/NavigationProbe';
-import { graphqlClient } from './src/services/graphqlClient';
+import { NavigationProbe, Showcase } from './src/navigation/lazyScreens';
+import { navigationProbeRequested } from './src/navigation/navigationProbeRequest';
 import { logger } from './src/services/logger';
 import { store } from './src/store';
 
@@ -65,11 +64,11 @@ export default function App() {
       <GestureRoot style={[styles.root, { direction }]} {...webDirection} onLayout={hideSplash}>
         {/* Android draws edge to edge: the bar takes the white of the app under it, with dark buttons. */}
         {Platform.OS === 'android' && <NavigationBar style="dark" />}
-        <ApolloProvider client={graphqlClient}>
+        <GraphqlProvider>
           <Provider store={store}>
             <Root />
           </Provider>
-        </ApolloProvider>
+        </GraphqlProvider>
       </GestureRoot>
     </SafeAreaProvider>
   );

@@ -1,22 +1,37 @@
-// Expo's bundler settings, with one fix for the web export's tree shaking.
+// Expo's bundler settings, with two fixes for the web export's tree shaking.
 const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// redux-saga's packages hand bundlers a `.cjs.mjs` file that re-exports their CommonJS build with
-// `export *`, which tree shaking cannot see through: every name comes out undefined and the flows
-// fail at start. Their ES build lies beside it; the web takes that one, the phones are unchanged.
+// The stack navigator reads one name off `import * as` the platform library, which keeps every
+// export of that library (lists, pickers, switches...) in the start script; the web takes a module
+// that imports that one name, so that tree shaking can drop the rest.
+const STACK_INTERACTION_MANAGER = path.join(
+  'node_modules',
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const NAMED_INTERACTION_MANAGER = path.join(__dirname, 'src/navigation/stackInteractionManager.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    resolution.filePath.endsWith('.cjs.mjs')
-  ) {
+  if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  // redux-saga's packages hand bundlers a `.cjs.mjs` file that re-exports their CommonJS build
+  // with `export *`, which tree shaking cannot see through: every name comes out undefined and the
+  // flows fail at start. Their ES build lies beside it; the web takes that one.
+  if (resolution.filePath.endsWith('.cjs.mjs')) {
     const esm = resolution.filePath.replace(/\.cjs\.mjs$/, '.esm.js');
     if (fs.existsSync(esm)) return { type: 'sourceFile', filePath: esm };
+  }
+  if (resolution.filePath.endsWith(STACK_INTERACTION_MANAGER)) {
+    return { type: 'sourceFile', filePath: NAMED_INTERACTION_MANAGER };
   }
   return resolution;
 };

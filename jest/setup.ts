@@ -14,6 +14,10 @@ beforeEach(() => require('../src/test/fakeExpoAudio').fakeAudio.reset());
 // expo-video ships no jest mock; tests make its players fail through this stand-in.
 jest.mock('expo-video', () => require('../src/test/fakeExpoVideo'));
 beforeEach(() => require('../src/test/fakeExpoVideo').fakeVideo.reset());
+// Jest runs no dynamic import: the GraphQL client's module is required (as a test mocked it).
+jest.mock('../src/services/graphqlClientModule', () => ({
+  importGraphqlClient: async () => require('../src/services/graphqlClient'),
+}));
 // The crash-report library starts a timer when it is imported; tests report through a stand-in.
 jest.mock('@sentry/react-native', () => require('./crashReportStandIn'));
 // react-native-webview needs its native module; tests read the addresses a web view was given.

@@ -12,6 +12,8 @@ import * as types from '../store/actionTypes';
 import { renderWithProviders } from '../test/renderWithProviders';
 import AppNavigator from './AppNavigator';
 import { oneTimeCodeOf } from './oneTimeCode';
+import { startSignInBegan, startSignInEnded } from './startSignIn';
+import { getUnitsSuccess } from '../store/slices/units';
 
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
@@ -59,7 +61,7 @@ describe('AppNavigator', () => {
     expect(count(types.INIT_NAVIGATOR)).toBe(0);
   });
 
-  it('crash reporting is started once the first screen is drawn, signed out or in', async () => {
+  it('crash reporting starts once the first screen the learner uses is drawn', async () => {
     const asked = crashReportingOnFirstScreen as jest.Mock;
     asked.mockClear();
     const { store } = setup();
@@ -67,11 +69,29 @@ describe('AppNavigator', () => {
     await screen.findByTestId('login.signIn');
     expect(asked).toHaveBeenCalled();
 
+    // The sign-in screen shown while a sign-in found at start is on its way is not that screen.
     asked.mockClear();
+    screen.unmount();
+    startSignInBegan();
+    renderWithProviders(<AppNavigator />, { store: setup().store });
+    await screen.findByTestId('login.signIn');
+    expect(asked).not.toHaveBeenCalled();
+    act(() => startSignInEnded());
+    expect(asked).toHaveBeenCalled();
+
+    // Signed in: once the home has drawn its units, not as soon as its frame shows.
+    asked.mockClear();
+    screen.unmount();
     const signedIn = setup();
     signedIn.store.dispatch({ type: types.FETCH_CURRENT_USER_SUCCESS, payload: { user: LEARNER } });
     renderWithProviders(<AppNavigator />, { store: signedIn.store });
     await screen.findByTestId('classroom.screen');
+    expect(asked).not.toHaveBeenCalled();
+    act(() => {
+      signedIn.store.dispatch(
+        getUnitsSuccess({ 1: { id: 1, name: 'Bonjour', order: 1, lessons: [] } } as never),
+      );
+    });
     expect(asked).toHaveBeenCalled();
   });
 

@@ -8,6 +8,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { crashReportingOnFirstScreen } from '../app/crashReporting';
 import { useLayoutDirection } from '../i18n/direction';
 import { INIT_NAVIGATOR, SET_CURRENT_LOCAL, USER_LOGOUT_AND_LOGIN } from '../store/actionTypes';
+import type { RootState } from '../store/rootReducer';
 import { getBadges, getCurrentUser } from '../store/selectors';
 import theme from '../theme';
 import NoInternetScreen from '../screens/offline/NoInternetScreen';
@@ -16,10 +17,15 @@ import ErrorBoundary from './ErrorBoundary';
 import { AppStackScreen, useOnDemandScreensLoaded } from './lazyScreens';
 import { appLinking, authLinking, useDeepLinks } from './linking';
 import { navigate, navigationRef } from './navigationService';
-import { oneTimeCodeOf } from './oneTimeCode';
+import { claimOneTimeCode } from './oneTimeCode';
+import { useStartSignInUnderWay } from './startSignIn';
 import { TEACHER_ROUTE } from './routes';
 
 const TRAINER = 'professeur';
+/** A signed-in first screen without units (no classroom, no program) counts as drawn by then. */
+const HOME_WITHOUT_UNITS_MS = 5000;
+
+const hasUnits = (state: RootState) => state.units.ids.length > 0;
 
 /** The root of the screen tree: the signed-out or signed-in stack in the one navigation container. */
 export default function AppNavigator() {
@@ -35,8 +41,12 @@ export default function AppNavigator() {
   // The learner whose first screen was already asked for: the user record changes often (learner
   // figures merged in), and each change must not start the loads again.
   const initializedFor = useRef<unknown>(null);
-  // The web fetches the signed-in stack's code on demand: the first screen is chosen once it is here.
+  // The web fetches the signed-in stack's code on demand (the start flow asks for it as soon as a
+  // sign-in is on its way; this asks for it too, for a sign-in from the sign-in screen).
   const screensLoaded = useOnDemandScreensLoaded(currentUser != null);
+  const startSignInUnderWay = useStartSignInUnderWay();
+  const unitsDrawn = useSelector(hasUnits);
+  const [homeSettled, setHomeSettled] = useState(false);
 
   useEffect(() => {
     // Deliberately one drawing late: the first drawing is the blank view, whatever the store holds.
@@ -48,11 +58,23 @@ export default function AppNavigator() {
     dispatch({ type: SET_CURRENT_LOCAL, payload: {} });
   }, [dispatch]);
 
-  // The web fetches the crash-report library only once a first screen is drawn (not the blank
-  // view), so that it never holds back the sign-in or home screen on a slow network.
+  // The web fetches the crash-report library only once the first screen the learner will use is
+  // drawn, so that it never shares the link with what that screen needs on a slow network: the
+  // sign-in screen once no sign-in found at start is on its way (it shows while one is), or the
+  // home once its units are drawn (a little later for a learner who has none).
+  const homeReady = signedIn === true && screensLoaded;
   useEffect(() => {
-    if (signedIn !== null || isTrainer) crashReportingOnFirstScreen();
-  }, [signedIn, isTrainer]);
+    if (!homeReady) return;
+    const timer = setTimeout(() => setHomeSettled(true), HOME_WITHOUT_UNITS_MS);
+    return () => clearTimeout(timer);
+  }, [homeReady]);
+  const firstScreenDrawn =
+    isTrainer ||
+    (homeReady && (unitsDrawn || homeSettled)) ||
+    (signedIn === false && currentUser == null && !startSignInUnderWay);
+  useEffect(() => {
+    if (firstScreenDrawn) crashReportingOnFirstScreen();
+  }, [firstScreenDrawn]);
   useDeepLinks();
 
   useEffect(() => {
@@ -60,17 +82,20 @@ export default function AppNavigator() {
       initializedFor.current = null;
       return;
     }
-    if (badges == null && screensLoaded && initializedFor.current !== currentUser.id) {
+    // Not waiting for the signed-in screens' code: the loads go out while it comes, and the flow
+    // waits for the signed-in stack before it moves to a first screen of its own choosing.
+    if (badges == null && initializedFor.current !== currentUser.id) {
       initializedFor.current = currentUser.id;
       dispatch({ type: INIT_NAVIGATOR });
     }
     if (currentUser.type === TRAINER && ready) navigate(TEACHER_ROUTE);
     // Badges are read, not watched: their arrival must not start the count again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [currentUser, ready, screensLoaded, dispatch]);
+  }, [currentUser, ready, dispatch]);
 
   useEffect(() => {
-    const code = oneTimeCodeOf(url);
+    // The address that opened the app was most often taken already by the flow at start.
+    const code = claimOneTimeCode(url);
     if (code) dispatch({ type: USER_LOGOUT_AND_LOGIN, payload: code });
   }, [url, dispatch]);
 

@@ -10,7 +10,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { NODE_ENV } from '../config/constants';
 import { navigate, navigationRef, popToTop } from './navigationService';
 
 const Root = createStackNavigator();
@@ -78,12 +77,4 @@ export function NavigationProbe() {
       </NavigationContainer>
     </View>
   );
-}
-
-/** True on the web, in a development build, when the address asks for the probe. */
-export function navigationProbeRequested(): boolean {
-  if (NODE_ENV !== 'development') return false;
-  const location = (globalThis as { location?: { search?: string } }).location;
-  if (!location?.search) return false;
-  return new URLSearchParams(location.search).get('navprobe') === '1';
 }

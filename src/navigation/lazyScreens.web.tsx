@@ -3,30 +3,25 @@ import { StyleSheet, View } from 'react-native';
 
 import theme from '../theme';
 
-type Screens = typeof import('./onDemandScreens');
+import { loadOnDemandScreens, onDemandScreensLoaded } from './onDemandScreensLoader';
 
-let screens: Promise<Screens> | null = null;
-let screensLoaded = false;
-function loadScreens(): Promise<Screens> {
-  screens ??= import('./onDemandScreens').then((loaded) => {
-    screensLoaded = true;
-    return loaded;
-  });
-  return screens;
-}
+type Screens = typeof import('./onDemandScreens');
 
 /**
  * Whether the on-demand screens' code is there, fetching it once `wanted`. The first screen after
  * sign-in is chosen by a navigation that would go nowhere while the signed-in stack is not drawn.
  */
 export function useOnDemandScreensLoaded(wanted: boolean): boolean {
-  const [loaded, setLoaded] = useState(screensLoaded);
+  const [loaded, setLoaded] = useState(onDemandScreensLoaded);
   useEffect(() => {
     if (!wanted || loaded) return;
     let live = true;
-    void loadScreens().then(() => {
-      if (live) setLoaded(true);
-    });
+    loadOnDemandScreens().then(
+      () => {
+        if (live) setLoaded(true);
+      },
+      () => undefined,
+    );
     return () => {
       live = false;
     };
@@ -54,7 +49,7 @@ function onDemand<P extends object>(
 
 function fromScreens<K extends keyof Screens>(name: K) {
   return onDemand(async () => ({
-    default: (await loadScreens())[name],
+    default: (await loadOnDemandScreens())[name],
   })) as Screens[K];
 }
 
@@ -64,6 +59,7 @@ export const HttpUrlWebview = fromScreens('HttpUrlWebview');
 export const CreateAccountStackScreen = fromScreens('CreateAccountStackScreen');
 export const ForgetPasswordStackScreen = fromScreens('ForgetPasswordStackScreen');
 export const Showcase = fromScreens('Showcase');
+export const NavigationProbe = fromScreens('NavigationProbe');
 export const Activation = onDemand(() => import('../screens/auth/Activation'));
 
 const styles = StyleSheet.create({

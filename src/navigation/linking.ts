@@ -9,6 +9,9 @@ import { describeHttpError } from '../services/errors';
 import { logger } from '../services/logger';
 import { ACTIVATION_ROUTE } from './routes';
 import { authSessionOptions, redirectUri } from './authSession';
+import { splitUrl } from './splitUrl';
+
+export { splitUrl };
 
 const prefixes = [Linking.createURL('/', { scheme: 'vantri' }), PUBLIC_SITE_URL];
 
@@ -51,34 +54,6 @@ export const appLinking: LinkingOptions<ReactNavigation.RootParamList> = {
 };
 
 export default appLinking;
-
-interface SplitUrl {
-  scheme: string;
-  host: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-export function splitUrl(url: string): SplitUrl {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?/i.exec(url);
-  if (!match) return { scheme: '', host: '', path: '', query: {} };
-  const [, scheme, authority, path, search = ''] = match;
-  const query: Record<string, string> = {};
-  for (const pair of search.split('&')) {
-    if (!pair) continue;
-    const [key, value = ''] = pair.split(/=(.*)/s);
-    try {
-      query[decodeURIComponent(key)] = decodeURIComponent(value.replace(/\+/g, ' '));
-    } catch {
-      query[key] = value;
-    }
-  }
-  const host = authority
-    .replace(/^[^@]*@/, '')
-    .replace(/:\d+$/, '')
-    .toLowerCase();
-  return { scheme: scheme.toLowerCase(), host, path: path.replace(/^\/+/, ''), query };
-}
 
 /** Opens an address of the identity server's domains in the browser's authentication view. */
 export async function redirectHttpUrlToWebviewOrAppScreen(address: string): Promise<void> {

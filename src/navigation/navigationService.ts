@@ -42,3 +42,9 @@ export function pushBack(name: string, params: Params = {}): void {
 export function getCurrentRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
+
+/** The signed-in stack is drawn: a route of its own (its tabs) is in the root navigator. */
+export function signedInStackShown(): boolean {
+  if (!navigationRef.isReady()) return false;
+  return navigationRef.getRootState()?.routeNames?.includes('Tabs') ?? false;
+}

@@ -5,3 +5,4 @@ export { default as Teacher } from '../screens/auth/Teacher';
 export { default as HttpUrlWebview } from '../screens/webview/HttpUrlWebview';
 export { CreateAccountStackScreen, ForgetPasswordStackScreen } from '../screens/webview/SitePages';
 export { Showcase } from '../dev/Showcase';
+export { NavigationProbe } from './NavigationProbe';

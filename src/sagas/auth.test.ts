@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import { takeEvery } from 'redux-saga/effects';
 
 import { navigate, navigationRef } from '../navigation/navigationService';
+import { claimOneTimeCode } from '../navigation/oneTimeCode';
 import { mixpanelInstance } from '../services/analytics';
 import { LOGOUT_URL, TOKEN_URL } from '../services/auth';
 import { deviceStorage } from '../services/deviceStorage';
@@ -42,7 +43,10 @@ const NOW = Date.UTC(2026, 0, 5, 9, 0, 0);
 const USER = { id: 7, firstName: 'Ada', lastName: 'L', email: 'a@x', type: 'apprenant', roles: [] };
 
 type GraphqlAnswer = object | 'network' | { httpStatus: number; body: object };
-let graphql: (operationName: string, variables: Record<string, unknown>) => GraphqlAnswer;
+let graphql: (
+  operationName: string,
+  variables: Record<string, unknown>,
+) => GraphqlAnswer | Promise<GraphqlAnswer>;
 let operations: { operationName: string; authorization?: string }[];
 let http: SeenRequest[];
 let httpAnswer: (request: SeenRequest) => FakeAnswer;
@@ -68,7 +72,7 @@ beforeEach(() => {
     const body = JSON.parse(String(init?.body));
     const headers = init?.headers as Record<string, string>;
     operations.push({ operationName: body.operationName, authorization: headers.authorization });
-    const answer = graphql(body.operationName, body.variables);
+    const answer = await graphql(body.operationName, body.variables);
     if (answer === 'network') throw new TypeError('Network request failed');
     const withStatus = 'httpStatus' in answer ? answer : { httpStatus: 200, body: answer };
     return new Response(JSON.stringify(withStatus.body), {
@@ -451,6 +455,51 @@ describe('sign-in with a one-time code', () => {
     await settle(600);
     expect(operations.map((o) => o.operationName)).toContain('AccessToken');
     expect(store.getState().models.currentUser).toMatchObject({ id: 8 });
+  });
+
+  describe('in the address that opened the app', () => {
+    const opened = (url: string) =>
+      (Linking.getInitialURL as jest.Mock).mockImplementation(async () => url);
+    afterEach(() => (Linking.getInitialURL as jest.Mock).mockImplementation(async () => null));
+
+    it('is traded at start by the flow itself, once: the navigator then finds it taken', async () => {
+      const url = 'http://localhost:19006/?code=START-1';
+      opened(url);
+      const store = startStore();
+      await settle(50);
+      expect(operations.map((o) => o.operationName)).toEqual(['AccessToken', 'GetCurrentUser']);
+      expect(payloads[types.USER_LOGOUT_AND_LOGIN]).toEqual(['START-1']);
+      expect(store.getState().models.currentUser).toMatchObject({ id: 8 });
+      expect(claimOneTimeCode(url)).toBeNull();
+    });
+
+    it('with a stored session: waits for its sign-in again, logs that learner out, then signs in', async () => {
+      opened('http://localhost:19006/?code=START-2');
+      signedInStorage();
+      let stored: (answer: GraphqlAnswer) => void = () => undefined;
+      const codeOwner = { data: { getCurrentUser: { ...USER, id: 8 } } };
+      graphql = (name) => {
+        if (name === 'AccessToken') return { data: { accessToken: { accessToken: OTC_TOKEN } } };
+        if (operations.length > 1) return codeOwner;
+        // The stored learner's query is still under way when the code is read.
+        return new Promise<GraphqlAnswer>((resolve) => (stored = resolve));
+      };
+      const store = startStore();
+      await settle(50);
+      expect(operations.map((o) => o.operationName)).toEqual(['GetCurrentUser']);
+      stored({ data: { getCurrentUser: USER } });
+      await settle(700);
+      expect(operations.map((o) => o.operationName)).toEqual([
+        'GetCurrentUser',
+        'AccessToken',
+        'GetCurrentUser',
+      ]);
+      expect(http.map((r) => r.url)).toContain(LOGOUT_URL);
+      expect(seen.indexOf(types.USER_LOGOUT)).toBeLessThan(
+        seen.lastIndexOf(types.FETCH_CURRENT_USER),
+      );
+      expect(store.getState().models.currentUser).toMatchObject({ id: 8 });
+    });
   });
 
   // The stored classroom and program belong to the learner whose session the phone held.

@@ -1,4 +1,3 @@
-import { CombinedGraphQLErrors, ServerError } from '@apollo/client';
 import { getInitialURL } from 'expo-linking';
 import { jwtDecode, type JwtPayload } from 'jwt-decode';
 import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
@@ -6,6 +5,9 @@ import { call, delay, fork, put, race, select, take, takeLatest } from 'redux-sa
 
 import * as Sentry from '../app/crashReporting';
 import { navigate, navigationRef } from '../navigation/navigationService';
+import { prefetchForSignIn } from '../navigation/onDemandScreensLoader';
+import { claimOneTimeCode } from '../navigation/oneTimeCode';
+import { startSignInBegan, startSignInEnded } from '../navigation/startSignIn';
 import {
   CREATE_ACCOUNT_ROUTE,
   FORGET_PASSWORD_ROUTE,
@@ -32,7 +34,7 @@ import {
 } from '../services/auth';
 import { deviceStorage } from '../services/deviceStorage';
 import { describeHttpError } from '../services/errors';
-import { isRefusedSession } from '../services/graphqlClient';
+import { graphqlErrorsOf, isRefusedSession, serverStatusOf } from '../services/graphql';
 import { logger } from '../services/logger';
 import * as types from '../store/actionTypes';
 import type { RootState } from '../store/rootReducer';
@@ -82,6 +84,9 @@ export function* fetchCurrentUser(): SagaIterator<UserRecord | undefined> {
     if (user) return user;
   } catch (error) {
     logError(error, 'fetchCurrentUser');
+  } finally {
+    // The last step of a one-time-code sign-in found at start.
+    startSignInEnded();
   }
   // Clears the loading flag that FETCH_CURRENT_USER set.
   yield put({ type: types.FETCH_CURRENT_USER_FAIL });
@@ -200,15 +205,47 @@ export function isRefusal(error: unknown): boolean {
   if (error instanceof AuthServiceError || (error as Error)?.name === 'AuthServiceError') {
     return true;
   }
-  if (CombinedGraphQLErrors.is(error)) return isRefusedSession(error.errors[0]);
-  if (ServerError.is(error)) return error.statusCode === 401 || error.statusCode === 403;
-  return false;
+  const errors = graphqlErrorsOf(error);
+  if (errors) return isRefusedSession(errors[0]);
+  const status = serverStatusOf(error);
+  return status === 401 || status === 403;
+}
+
+/**
+ * The sign-in again of the stored session at start, while it has not settled: a one-time code
+ * that comes meanwhile waits for it, so that it finds the stored learner signed in (and logs them
+ * out first) rather than racing their user query with its own.
+ */
+let restoring: Promise<void> | null = null;
+
+function startRestoring() {
+  let resolve = () => undefined as void;
+  let found = false;
+  const settled = new Promise<void>((done) => (resolve = done));
+  restoring = settled;
+  return {
+    /** A stored session was found: its sign-in is on its way. */
+    found() {
+      found = true;
+      startSignInBegan();
+      prefetchForSignIn();
+    },
+    /** Its outcome is known (once; later calls do nothing). */
+    settle() {
+      if (restoring === settled) restoring = null;
+      resolve();
+      if (found) startSignInEnded();
+      found = false;
+    },
+  };
 }
 
 export function* autoConnect(): SagaIterator {
+  const restore = startRestoring();
   try {
     const accessToken: string | null = yield call(deviceStorage.getAccessToken);
     if (!accessToken) return;
+    restore.found();
     let user: UserRecord | null = null;
     let refused = false;
     try {
@@ -218,15 +255,34 @@ export function* autoConnect(): SagaIterator {
       logError(error, 'autoConnect');
       refused = isRefusal(error);
     }
-    if (user) {
-      yield call(redirectAtStart);
-    } else if (refused) {
+    if (!user && refused) {
       // The refresh token stays: only the access token was turned down.
       yield call(deviceStorage.deleteAccessToken);
     }
+    restore.settle();
+    if (user) yield call(redirectAtStart);
   } catch (error) {
     yield put({ type: types.FETCH_TOKEN_FAIL, payload: { cause: 'login.badIdentifiant' } });
     logError(error, 'autoConnect');
+  } finally {
+    restore.settle();
+  }
+}
+
+/**
+ * The one-time code of the address that opened the app, taken at start: the sign-in then goes out
+ * from the start script, before the screens are drawn (the navigator takes codes of later links).
+ */
+export function* oneTimeCodeAtStart(): SagaIterator {
+  try {
+    const url: string | null = yield call(getInitialURL);
+    const code = claimOneTimeCode(url);
+    if (!code) return;
+    startSignInBegan();
+    prefetchForSignIn();
+    yield put({ type: types.USER_LOGOUT_AND_LOGIN, payload: code });
+  } catch (error) {
+    logError(error, 'oneTimeCodeAtStart');
   }
 }
 
@@ -275,6 +331,7 @@ function* storedSessionOwner(): SagaIterator<string | null> {
 
 export function* logoutAndLoginSaga(action: StoreAction<string>): SagaIterator {
   try {
+    if (restoring) yield call(() => restoring);
     // Read before the logout deletes the tokens: the stored classroom and program are this
     // learner's, and only this learner may find them again.
     const previousOwner: string | null = yield call(storedSessionOwner);
@@ -300,9 +357,11 @@ export function* logoutAndLoginSaga(action: StoreAction<string>): SagaIterator {
       yield call(deviceStorage.saveKey, 'access_token', accessToken);
       yield put({ type: types.FETCH_CURRENT_USER });
     } else {
+      startSignInEnded();
       navigate(LOGIN_ROUTE);
     }
   } catch (error) {
+    startSignInEnded();
     navigate(LOGIN_ROUTE);
     logError(error, 'logoutAndLoginSaga');
   }
@@ -329,5 +388,6 @@ export function* flow(): SagaIterator {
   yield takeLatest(types.FETCH_TOKEN, safe(token, FILE));
   yield takeLatest(types.FETCH_CURRENT_USER, safe(fetchCurrentUser, FILE));
   yield takeLatest(types.FETCH_CURRENT_LEARNER_INFO, safe(fetchCurrentLearnerInfo, FILE));
-  yield call(autoConnect);
+  yield fork(autoConnect);
+  yield fork(oneTimeCodeAtStart);
 }

@@ -116,6 +116,38 @@ describe('classroom list', () => {
     expect(errorLog.mock.calls.length > 0).toBe(logged);
   });
 
+  it('the start-up flow and the header asking at once send one request, and both write its list', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    const first = new Promise<FakeAnswer>((resolve) => (answer = resolve));
+    const requests = serveHttp(() =>
+      requests.length === 1 ? first : classroomsAnswer([{ id: 4, nom: 'Soir' }]),
+    );
+    const { store, ofType } = start();
+    // The start-up flow's direct call, and the header's action while it is under way.
+    const direct = store.runSaga(loadClassroom);
+    store.dispatch({ type: FETCH_CLASSROOMS });
+    await settle();
+    answer(classroomsAnswer([{ id: 4, nom: 'Soir' }]));
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect(direct.isRunning()).toBe(false);
+    expect(store.getState().classrooms).toMatchObject({ ids: [4], loading: false });
+    expect(ofType('classrooms/getClassroomsSuccess')).toHaveLength(2);
+
+    // Once answered, the next load asks again, and another session never shares an answer.
+    store.dispatch({ type: FETCH_CLASSROOMS });
+    await settle();
+    expect(requests).toHaveLength(2);
+    storage.data.set('access_token', tokenLiving(3600, 3000));
+    store.dispatch({ type: FETCH_CLASSROOMS });
+    await settle();
+    expect(requests.map((r) => r.headers.Authorization)).toEqual([
+      TOKEN,
+      TOKEN,
+      storage.data.get('access_token'),
+    ]);
+  });
+
   it('logs an answer without a list under the worker and its file', async () => {
     serveHttp(() => ({ status: 200, data: { items: [] } }));
     const { store } = start();

@@ -177,6 +177,25 @@ describe('lesson modules', () => {
     ]);
   });
 
+  it('a first showing asks once for its fetch and its refresh together; a later refresh asks again', async () => {
+    const answer = deferred<unknown>();
+    const { store, seen } = await withProgram(() => answer.promise);
+    store.dispatch({ type: GET_MODULES, payload: { lessonId: 301 } });
+    store.dispatch({ type: UPDATE_MODULES, payload: { lessonId: 301 } });
+    await settle();
+    answer.resolve(byLesson['301']);
+    await settle();
+    const asked = () => seen.filter((s) => s.operation === 'modulesByLessonId');
+    expect(asked()).toHaveLength(1);
+    const state = store.getState();
+    expect(state.modules.loading).toBe(false);
+    expect(selectLessonById(state, 301)?.modules).toEqual([12, 11]);
+
+    store.dispatch({ type: UPDATE_MODULES, payload: { lessonId: 301 } });
+    await settle();
+    expect(asked()).toHaveLength(2);
+  });
+
   it('a module fetched again has its survey replaced whole', async () => {
     const answers = [
       [lessonModule(11, 1, { id: 1, score: 3, point: 10, isTerminated: false, status: 'started' })],

@@ -1,7 +1,7 @@
 import { onLoad, onLoaded } from '../app/requestLoading';
 import { NOTION_SECRET_KEY, URL_API_VANTRI } from '../config/constants';
 import { i18n } from '../i18n';
-import { navigate } from '../navigation/navigationService';
+import { navigate, signedInStackShown } from '../navigation/navigationService';
 import { deviceStorage } from '../services/deviceStorage';
 import { httpClient } from '../services/httpClient';
 import {
@@ -51,6 +51,8 @@ jest.mock('../services/deviceStorage', () => ({
 jest.mock('../navigation/navigationService', () => ({
   ...jest.requireActual('../navigation/navigationService'),
   navigate: jest.fn(),
+  // The signed-in stack is drawn, unless a test says otherwise.
+  signedInStackShown: jest.fn(() => true),
 }));
 
 const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorage>;
@@ -135,6 +137,7 @@ function start({ http = {}, graphql = {}, user = LEARNER, stored = {} }: Setup =
 beforeEach(() => {
   errorLog = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+  (signedInStackShown as jest.Mock).mockReturnValue(true);
 });
 afterEach(() => {
   running?.stop();
@@ -322,6 +325,37 @@ describe('first navigation after sign-in', () => {
       limit: 10,
       page: 0,
     });
+  });
+
+  it('a first screen is chosen only once the signed-in stack is drawn, for the same learner', async () => {
+    const shown = signedInStackShown as jest.Mock;
+    shown.mockReturnValue(false);
+    const { store } = start({
+      http: { classrooms: { status: 200, data: { classrooms: [] } } },
+      graphql: {
+        LearnerHomeworks: homeworkPage(0),
+        LearnerEvaluationSessionsPaginated: sessions(0),
+        countLearnerEvaluationSessions: () => ({ countLearnerEvaluationSessions: 0 }),
+      },
+    });
+    store.dispatch({ type: INIT_NAVIGATOR });
+    await settle(12);
+    expect(store.getState().ui.badges).not.toBeNull();
+    // The signed-in screens' code is still on its way: a move now would go nowhere.
+    expect(navigate).not.toHaveBeenCalled();
+    shown.mockReturnValue(true);
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect((navigate as jest.Mock).mock.calls).toEqual([['JoinClassroom']]);
+
+    // Another learner signed in meanwhile: the first one's choice is dropped.
+    (navigate as jest.Mock).mockClear();
+    shown.mockReturnValue(false);
+    store.dispatch({ type: INIT_NAVIGATOR });
+    await settle(12);
+    store.dispatch({ type: FETCH_CURRENT_USER_SUCCESS, payload: { user: { ...LEARNER, id: 9 } } });
+    shown.mockReturnValue(true);
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   const down = () => {

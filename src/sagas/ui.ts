@@ -4,7 +4,7 @@ import { all, call, debounce, delay, put, select, take, takeLatest } from 'redux
 import { DRAG_AND_DROP_SPRING_TIME } from '../components/activities/constants';
 import { APP_VERSION_NAME } from '../config/constants';
 import { i18n } from '../i18n';
-import { navigate } from '../navigation/navigationService';
+import { navigate, signedInStackShown } from '../navigation/navigationService';
 import {
   EVALUATION,
   JOIN_CLASSROOM_ROUTE,
@@ -65,6 +65,8 @@ const FILE = 'sagas/ui';
 const TRAINER = 'professeur';
 /** Wait before opening the update or the maintenance screen. */
 const CHECK_SCREEN_DELAY = 1000;
+const STACK_WAIT_STEP_MS = 50;
+const STACK_WAIT_LIMIT_MS = 15_000;
 
 function isLearner(user: { type?: unknown } | null | undefined): boolean {
   return !!user && user.type !== TRAINER;
@@ -228,6 +230,23 @@ export function* setCurrentParams(): SagaIterator {
 }
 
 /**
+ * Waits until the signed-in stack is drawn, for the learner who asked (false once another one, or
+ * none, is signed in). The counts and the classrooms are asked for as soon as the learner is
+ * known, while the signed-in screens may still be on their way (their code comes on demand on the
+ * web): a first screen chosen meanwhile would go nowhere.
+ */
+function* waitForSignedInStack(user: { id?: unknown }): SagaIterator<boolean> {
+  for (let waited = 0; waited <= STACK_WAIT_LIMIT_MS; waited += STACK_WAIT_STEP_MS) {
+    // The record itself changes as the learner's figures are merged in; the id stays.
+    const now: { id?: unknown } | null = yield select(getCurrentUser);
+    if (now?.id !== user.id) return false;
+    if (signedInStackShown()) return true;
+    yield delay(STACK_WAIT_STEP_MS);
+  }
+  return false;
+}
+
+/**
  * The first screen after sign-in: a learner with no classroom and no homework goes to the
  * evaluations tab when an evaluation session exists, else to joining a classroom. The three loads
  * run side by side and each ends on its own, so one failing leaves the others' results; when
@@ -247,6 +266,7 @@ export function* initNavigatorSaga(): SagaIterator {
       (state: RootState) => state.homeworks.total,
     );
     if (classrooms.ids.length > 0 || homeworkTotal || hasEvaluationSession === undefined) return;
+    if (!(yield call(waitForSignedInStack, user))) return;
     if (hasEvaluationSession) yield call(navigate, 'ToDoStackScreen', { screen: EVALUATION });
     else yield call(navigate, JOIN_CLASSROOM_ROUTE);
   } catch (error) {

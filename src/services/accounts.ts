@@ -1,8 +1,6 @@
-import { gql } from '@apollo/client';
-
 import { getAccessTokenAuthorization } from './auth';
 import type { RecordId } from '../records';
-import { graphqlClient } from './graphqlClient';
+import { gql, runMutation, runQuery } from './graphql';
 
 export const GET_CURRENT_USER_GQL = gql`
   query GetCurrentUser {
@@ -101,7 +99,7 @@ function required<T>(data: T | undefined | null): T {
 }
 
 export async function getCurrentUser(): Promise<UserRecord | null> {
-  const { data } = await graphqlClient.query<{ getCurrentUser: UserRecord | null }>({
+  const { data } = await runQuery<{ getCurrentUser: UserRecord | null }>({
     query: GET_CURRENT_USER_GQL,
     context: ACCOUNTS,
     fetchPolicy: 'no-cache',
@@ -112,7 +110,7 @@ export async function getCurrentUser(): Promise<UserRecord | null> {
 export async function getCurrentLearnerInfo(
   variables: LearnerInfoVariables,
 ): Promise<LearnerInfoRecord | null> {
-  const { data } = await graphqlClient.query<{ learner: LearnerInfoRecord | null }>({
+  const { data } = await runQuery<{ learner: LearnerInfoRecord | null }>({
     query: GET_CURRENT_LEARNER_INFO_GQL,
     // Dates travel as their JSON form: ISO 8601 in UTC.
     variables: JSON.parse(JSON.stringify(variables)),
@@ -124,7 +122,7 @@ export async function getCurrentLearnerInfo(
 
 /** Trades a one-time sign-in code for an access token, with the app's service credentials. */
 export async function getSpecificAccessToken(code: string): Promise<string | null | undefined> {
-  const { data } = await graphqlClient.query<{ accessToken: { accessToken?: string } | null }>({
+  const { data } = await runQuery<{ accessToken: { accessToken?: string } | null }>({
     query: ACCESS_TOKEN_GQL,
     variables: { code },
     context: { ...ACCOUNTS, headers: getAccessTokenAuthorization() },
@@ -134,7 +132,7 @@ export async function getSpecificAccessToken(code: string): Promise<string | nul
 }
 
 export async function updateAccount(input: UpdateUserAccountInput): Promise<unknown> {
-  const { data } = await graphqlClient.mutate<{ updateUserAccount: unknown }>({
+  const { data } = await runMutation<{ updateUserAccount: unknown }>({
     mutation: UPDATE_USER_ACCOUNT_GQL,
     variables: { input },
     context: ACCOUNTS,
@@ -144,7 +142,7 @@ export async function updateAccount(input: UpdateUserAccountInput): Promise<unkn
 }
 
 export async function deleteAccount(): Promise<{ deleteAccount?: boolean }> {
-  const { data } = await graphqlClient.mutate<{ deleteAccount?: boolean }>({
+  const { data } = await runMutation<{ deleteAccount?: boolean }>({
     mutation: DELETE_ACCOUNT_GQL,
     context: ACCOUNTS,
     fetchPolicy: 'no-cache',

@@ -1,5 +1,3 @@
-import { CombinedGraphQLErrors, gql } from '@apollo/client';
-
 import { URL_API_VANTRI } from '../config/constants';
 import type {
   ClassroomsAnswer,
@@ -8,8 +6,9 @@ import type {
 } from '../records/classroom';
 import { getAuthorization } from './auth';
 import { apiErrorHandler } from './errors';
-import { graphqlClient } from './graphqlClient';
+import { gql, graphqlErrorsOf, runMutation } from './graphql';
 import { httpClient } from './httpClient';
+import { shareWhileUnderWay } from './sharedRequest';
 
 export const JOIN_CLASSROOM_GQL = gql`
   mutation Mutation($input: LearnerJoinClassroomInput) {
@@ -26,15 +25,18 @@ export const CLASSROOMS_URL = `${URL_API_VANTRI}me/classrooms`;
 /** The learner's classrooms; a failed call gives an empty list (an ended session passes through). */
 export async function fetchClassroom(): Promise<ClassroomsAnswer> {
   const options = await getAuthorization();
-  return httpClient
-    .get<ClassroomsAnswer>(CLASSROOMS_URL, options)
-    .then((response) => response.data, apiErrorHandler<ClassroomsAnswer>({ classrooms: [] }));
+  // The start-up flow and the home's header both ask when the home first shows.
+  return shareWhileUnderWay(`GET ${CLASSROOMS_URL} ${options.headers.Authorization}`, () =>
+    httpClient
+      .get<ClassroomsAnswer>(CLASSROOMS_URL, options)
+      .then((response) => response.data, apiErrorHandler<ClassroomsAnswer>({ classrooms: [] })),
+  );
 }
 
 /** Joins the classroom of the code; null when the service names no classroom. */
 export async function joinClassroom(code: string): Promise<JoinedClassroomRecord | null> {
   const input: LearnerJoinClassroomInput = { classroomCode: code };
-  const { data } = await graphqlClient.mutate<{
+  const { data } = await runMutation<{
     learnerJoinClassroom: JoinedClassroomRecord | null;
   }>({
     mutation: JOIN_CLASSROOM_GQL,
@@ -48,6 +50,5 @@ export async function joinClassroom(code: string): Promise<JoinedClassroomRecord
 
 /** The `extensions.code` of the first GraphQL error of a failed operation, if it carries one. */
 export function firstGraphqlErrorCode(error: unknown): unknown {
-  if (CombinedGraphQLErrors.is(error)) return error.errors[0]?.extensions?.code;
-  return undefined;
+  return graphqlErrorsOf(error)?.[0]?.extensions?.code;
 }

@@ -1,12 +1,12 @@
-import { gql } from '@apollo/client';
-
 import { URL_API_VANTRI } from '../config/constants';
 import type { ModuleRecord, ProgramRestRecord, RecordId } from '../records';
 import type { LessonModules } from '../records/content';
 import { getAuthorization } from './auth';
+import { deviceStorage } from './deviceStorage';
 import { apiErrorHandler } from './errors';
-import { graphqlClient } from './graphqlClient';
+import { gql, runQuery } from './graphql';
 import { httpClient } from './httpClient';
+import { shareWhileUnderWay } from './sharedRequest';
 
 export const GET_PROGRAM_GQL = gql`
   query program($id: ID!) {
@@ -85,7 +85,7 @@ export interface ProgramAnswer {
 }
 
 export async function getProgram(variables: { id: RecordId }): Promise<ProgramAnswer | undefined> {
-  const { data } = await graphqlClient.query<{ program?: ProgramAnswer | null }>({
+  const { data } = await runQuery<{ program?: ProgramAnswer | null }>({
     query: GET_PROGRAM_GQL,
     variables,
     context: CONTENTS,
@@ -96,12 +96,18 @@ export async function getProgram(variables: { id: RecordId }): Promise<ProgramAn
 
 /** The lesson's modules in their lesson form; `modules` is absent when the answer has no data. */
 export async function getModules(variables: { lessonId: RecordId }): Promise<LessonModules> {
-  const { data } = await graphqlClient.query<{ modulesByLessonId?: ModuleRecord[] | null }>({
-    query: GET_MODULES_BY_LESSON_GQL,
-    variables,
-    context: CONTENTS,
-    fetchPolicy: 'no-cache',
-  });
+  // A lesson shown for the first time asks twice at once (a fetch and a silent refresh).
+  const session = await deviceStorage.getAccessToken();
+  const { data } = await shareWhileUnderWay(
+    `modulesByLessonId ${JSON.stringify(variables)} ${session}`,
+    () =>
+      runQuery<{ modulesByLessonId?: ModuleRecord[] | null }>({
+        query: GET_MODULES_BY_LESSON_GQL,
+        variables,
+        context: CONTENTS,
+        fetchPolicy: 'no-cache',
+      }),
+  );
   const modules = data?.modulesByLessonId;
   return modules === undefined || modules === null
     ? { id: variables.lessonId }

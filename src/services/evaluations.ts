@@ -1,8 +1,7 @@
 /** Calls of the evaluations GraphQL service: the learner's sessions, one page at a time. */
-import { gql } from '@apollo/client';
 
 import type { EvaluationSessionRecord, EvaluationSessionsPage } from '../records/evaluationSession';
-import { graphqlClient } from './graphqlClient';
+import { gql, runQuery } from './graphql';
 
 const context = { clientName: 'evaluations' } as const;
 
@@ -98,7 +97,7 @@ interface SessionsPageAnswer {
 
 /** Whether the learner has at least one evaluation session; rejects when no page comes back. */
 export async function getHasAtLeastOneEvaluationSession(): Promise<boolean> {
-  const { data } = await graphqlClient.query<SessionsPageAnswer>({
+  const { data } = await runQuery<SessionsPageAnswer>({
     query: HAS_ONE_EVALUATION_SESSION,
     context,
     fetchPolicy: 'no-cache',
@@ -113,7 +112,7 @@ export async function fetchLearnerEvaluationSessions(params: {
   page: number;
   limit: number;
 }): Promise<EvaluationSessionsPage> {
-  const { data } = await graphqlClient.query<SessionsPageAnswer>({
+  const { data } = await runQuery<SessionsPageAnswer>({
     query: GET_LEARNER_EVALUATION_SESSIONS,
     variables: { page: params.page, limit: params.limit },
     context,
@@ -126,7 +125,7 @@ export async function fetchLearnerEvaluationSessions(params: {
 
 /** How many evaluation sessions the learner has; 0 when the answer does not say. */
 export async function countLearnerEvaluationSessions(): Promise<number> {
-  const { data } = await graphqlClient.query<{ countLearnerEvaluationSessions?: number | null }>({
+  const { data } = await runQuery<{ countLearnerEvaluationSessions?: number | null }>({
     query: COUNT_LEARNER_EVALUATION_SESSIONS,
     context,
     fetchPolicy: 'no-cache',

@@ -7,7 +7,7 @@ import {
 } from './accounts';
 import { onSessionAction, TOKEN_URL } from './auth';
 import { deviceStorage } from './deviceStorage';
-import { graphqlClient, SERVICE_ORDER, serviceUrl } from './graphqlClient';
+import { SERVICE_ORDER, sendQuery, serviceUrl } from './graphqlClient';
 import { httpClient } from './httpClient';
 import { logger } from './logger';
 import { createMemoryStorage, fakeTransport, tokenLiving } from './sessionTestKit';
@@ -100,7 +100,7 @@ describe('service table', () => {
   it.each(SERVICE_ORDER)('an operation named for %s goes to its address', async (clientName) => {
     signIn();
     answerWith({ data: { getCurrentUser: USER } });
-    await graphqlClient.query({ query: GET_CURRENT_USER_GQL, context: { clientName } });
+    await sendQuery({ query: GET_CURRENT_USER_GQL, context: { clientName } });
     expect(operations.map((o) => o.url)).toEqual([serviceUrl(clientName)]);
   });
 });

@@ -2,6 +2,8 @@ import {
   ApolloClient,
   ApolloLink,
   CombinedGraphQLErrors,
+  type DocumentNode,
+  gql,
   HttpLink,
   InMemoryCache,
 } from '@apollo/client';
@@ -18,6 +20,13 @@ import {
 import { isRenewalUnavailable, logout, refreshAndRead, sharedRefresh } from './auth';
 import { deviceStorage } from './deviceStorage';
 import { describeHttpError } from './errors';
+import {
+  type GraphqlDocument,
+  isRefusedSession,
+  isUnauthenticated,
+  type MutationOptions,
+  type QueryOptions,
+} from './graphql';
 import { boundedFetch } from './httpClient';
 import { logger } from './logger';
 import { ensureAccessTokenValidity } from './tokenValidity';
@@ -52,23 +61,11 @@ export function serviceUrl(name: GraphqlClientName, gateway = IS_PROD_OR_INTEGRA
 
 type Headers = Record<string, string>;
 
-function isUnauthenticated(code: unknown): boolean {
-  return code === 'UNAUTHENTICATED' || code === 'Unauthorized';
-}
+export { isRefusedSession };
 
-interface GraphqlErrorLike {
-  message?: unknown;
-  extensions?: { code?: unknown } | null;
-}
-
-/**
- * The service turned the caller's token down: the renewal's two codes, "FORBIDDEN", or the
- * gateway's bare "Unauthorized" message. Any other error (an internal error, a network failure)
- * says nothing about the session.
- */
-export function isRefusedSession(error: GraphqlErrorLike | null | undefined): boolean {
-  const code = error?.extensions?.code;
-  return isUnauthenticated(code) || code === 'FORBIDDEN' || error?.message === 'Unauthorized';
+/** The parsed form of a document of the service modules; the parser keeps one per text. */
+export function documentOf(document: GraphqlDocument): DocumentNode {
+  return gql(document.source);
 }
 
 /** Adds the learner's bearer token, renewed first when near its end; own headers win. */
@@ -157,3 +154,18 @@ export const graphqlClient = new ApolloClient({
     mutate: { fetchPolicy: 'no-cache' },
   },
 });
+
+/** A query of the service modules, its document parsed; the client's own call sends it. */
+export async function sendQuery<T>({ query, ...options }: QueryOptions): Promise<{ data?: T }> {
+  const { data } = await graphqlClient.query<T>({ ...options, query: documentOf(query) });
+  return { data: data ?? undefined };
+}
+
+/** A mutation of the service modules, its document parsed. */
+export async function sendMutation<T>({
+  mutation,
+  ...options
+}: MutationOptions): Promise<{ data?: T }> {
+  const { data } = await graphqlClient.mutate<T>({ ...options, mutation: documentOf(mutation) });
+  return { data: data ?? undefined };
+}

@@ -1,8 +1,7 @@
 /** Calls of the homeworks GraphQL service. */
-import { gql } from '@apollo/client';
 
 import type { HomeworkRecord, HomeworksPage } from '../records/homework';
-import { graphqlClient } from './graphqlClient';
+import { gql, runQuery } from './graphql';
 
 export const GET_LEARNER_HOMEWORKS = gql`
   query LearnerHomeworks($limit: Int, $page: Int) {
@@ -61,7 +60,7 @@ export async function fetchHomeworks(params: {
   limit?: number;
   page?: number;
 }): Promise<HomeworksPage> {
-  const { data } = await graphqlClient.query<HomeworksAnswer>({
+  const { data } = await runQuery<HomeworksAnswer>({
     query: GET_LEARNER_HOMEWORKS,
     variables: { limit: params.limit, page: params.page },
     context: { clientName: 'homeworks' },

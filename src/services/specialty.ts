@@ -1,8 +1,6 @@
-import { gql } from '@apollo/client';
-
 import type { RecordId } from '../records';
 import type { SpecialtyAnswer } from '../records/specialty';
-import { graphqlClient } from './graphqlClient';
+import { gql, runQuery } from './graphql';
 
 export const LEARNER_SPECIALTIES_GQL = gql`
   query LearnerSpecialties($classroomId: Int) {
@@ -31,7 +29,7 @@ export const LEARNER_SPECIALTIES_GQL = gql`
 export async function getSpecialties(variables: {
   classroomId: RecordId;
 }): Promise<SpecialtyAnswer[] | undefined> {
-  const { data } = await graphqlClient.query<{ learnerSpecialties?: SpecialtyAnswer[] | null }>({
+  const { data } = await runQuery<{ learnerSpecialties?: SpecialtyAnswer[] | null }>({
     query: LEARNER_SPECIALTIES_GQL,
     variables,
     context: { clientName: 'specialty' },

@@ -1,7 +1,5 @@
-import { gql } from '@apollo/client';
-
 import type { RecordId } from '../records';
-import { graphqlClient } from './graphqlClient';
+import { gql, runMutation } from './graphql';
 
 export const INCREMENT_ACTIVITY_TIME_GQL = gql`
   mutation IncrementSurveySpentTime($id: ID!, $time: Int!) {
@@ -14,7 +12,7 @@ export async function incrementSurveyTime(variables: {
   id: RecordId;
   time: number;
 }): Promise<void> {
-  await graphqlClient.mutate({
+  await runMutation({
     mutation: INCREMENT_ACTIVITY_TIME_GQL,
     variables,
     context: { clientName: 'surveys' },

@@ -1,9 +1,8 @@
 /** The transitions service: what comes after a module (stars, time spent, ways to continue). */
-import { gql } from '@apollo/client';
 
 import type { RecordId } from '../records';
 import type { ExtensionName } from '../store/slices/ui';
-import { graphqlClient } from './graphqlClient';
+import { gql, runQuery } from './graphql';
 
 export const FETCH_TRANSITION_GQL = gql`
   query Transition(
@@ -120,7 +119,7 @@ export function transitionVariables(query: TransitionQuery): Record<string, unkn
 export async function fetchTransition(
   query: TransitionQuery,
 ): Promise<TransitionRecord | undefined> {
-  const { data } = await graphqlClient.query<{ transition?: TransitionRecord | null }>({
+  const { data } = await runQuery<{ transition?: TransitionRecord | null }>({
     query: FETCH_TRANSITION_GQL,
     variables: transitionVariables(query),
     context: { clientName: 'transitions' },

@@ -8,6 +8,7 @@ import { images } from '../../assets/images';
 import { BaseButton } from '../../components/base/BaseButton';
 import { APP_VERSION_CODE, APP_VERSION_NAME } from '../../config/constants';
 import { i18n } from '../../i18n';
+import { prefetchForSignIn } from '../../navigation/onDemandScreensLoader';
 import { FETCH_TOKEN } from '../../store/actionTypes';
 import theme from '../../theme';
 import { handleLogin, type SignInEndpoint } from './signInSession';
@@ -57,6 +58,8 @@ export default function Login() {
   const open = useCallback(
     async (endpoint: SignInEndpoint) => {
       try {
+        // While the identity page is open, what the signed-in start will need comes.
+        prefetchForSignIn();
         const answer = await handleLogin(endpoint);
         if (answer) dispatch({ type: FETCH_TOKEN, payload: answer });
       } catch (error) {
