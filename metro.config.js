@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web fetches the text fonts as WOFF2 files (src/assets/fonts/text, see scripts/make-fonts.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // redux-saga's packages hand bundlers a `.cjs.mjs` file that re-exports their CommonJS build with
 // `export *`, which tree shaking cannot see through: every name comes out undefined and the flows
 // fail at start. Their ES build lies beside it; the web takes that one, the phones are unchanged.
