@@ -1,7 +1,8 @@
 /**
- * The audio adapter in a browser. expo-audio's web player sends statuses only on media events and
- * its recorder writes WebM, whose file carries no length: the take's length is read by decoding
- * it, and statuses are also sent on the asked beat while a sound plays.
+ * The audio adapter in a browser, fetched on first use (audio.web.ts). expo-audio's web player
+ * sends statuses only on media events and its recorder writes WebM, whose file carries no length:
+ * the take's length is read by decoding it, and statuses are also sent on the asked beat while a
+ * sound plays.
  */
 import {
   AudioModule,
@@ -20,18 +21,8 @@ import {
   soundOverPlayer,
 } from './audioCore';
 
-export {
-  AudioError,
-  LOAD_TIMEOUT_MS,
-  Recording,
-  Sound,
-  type PlaybackStatus,
-  type RecordingStatus,
-  type SoundOptions,
-  type StatusListener,
-} from './audioCore';
-
-export type SoundSource = string | number;
+/** A sound's address, or an app asset (the number a `require` of a sound file gives). */
+type SoundSource = string | number;
 
 /** The browser's recorder takes a container type and a bit rate only. */
 export const RECORDING_OPTIONS = { web: { mimeType: 'audio/webm', bitsPerSecond: 128000 } };
