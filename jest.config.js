@@ -37,4 +37,6 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   clearMocks: true,
+  // The web's text fonts (WOFF2) are assets too; the preset lists the other asset files.
+  transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
 };

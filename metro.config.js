@@ -19,6 +19,9 @@ const STACK_INTERACTION_MANAGER = path.join(
 );
 const NAMED_INTERACTION_MANAGER = path.join(__dirname, 'src/navigation/stackInteractionManager.ts');
 
+// The web fetches the text fonts as WOFF2 files (src/assets/fonts/text, see scripts/make-fonts.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

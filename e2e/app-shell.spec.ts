@@ -1,3 +1,5 @@
+import type { Route } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 const FAMILIES = [
@@ -8,9 +10,7 @@ const FAMILIES = [
   'raleway-italic',
 ];
 
-test('the app starts once its fonts and pictures are loaded and draws with them', async ({
-  page,
-}) => {
+test('the app draws with its fonts and pictures once they have arrived', async ({ page }) => {
   await page.goto('/');
   const root = page.locator('#root');
   await expect
@@ -43,7 +43,9 @@ test('the app starts once its fonts and pictures are loaded and draws with them'
   const appFamilies = drawnFamilies.filter((family) => FAMILIES.includes(family));
   expect(appFamilies.length).toBeGreaterThan(0);
   for (const family of appFamilies) {
-    expect(await page.evaluate((f) => document.fonts.check(`16px "${f}"`), family)).toBe(true);
+    await expect
+      .poll(() => page.evaluate((f) => document.fonts.check(`16px "${f}"`), family))
+      .toBe(true);
   }
 
   // No picture is missing: each one arrived and has pixels.
@@ -55,4 +57,45 @@ test('the app starts once its fonts and pictures are loaded and draws with them'
   expect(widths.every((width) => width > 0)).toBe(true);
 
   await page.screenshot({ path: 'e2e/.out/app-shell.png' });
+});
+
+test('the first screen draws before its fonts and pictures arrive, and takes them as they come', async ({
+  page,
+}) => {
+  const held: Route[] = [];
+  const files = /\.(woff2|ttf|png)(\?|$)/;
+  await page.route(files, (route) => {
+    held.push(route);
+  });
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (/\.(woff2|ttf)(\?|$)/.test(request.url())) fonts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  const button = page.getByTestId('login.signIn');
+  await expect(button).toBeVisible();
+  const family = await button
+    .getByText('Se connecter', { exact: false })
+    .evaluate((node) => getComputedStyle(node).fontFamily.replace(/["']/g, ''));
+  expect(FAMILIES).toContain(family);
+  // Drawn with the stand-in font: the button's own face is still on its way.
+  expect(await page.evaluate((f) => document.fonts.check(`16px "${f}"`), family)).toBe(false);
+
+  await page.unroute(files);
+  for (const route of held.splice(0)) await route.continue();
+  await expect
+    .poll(() => page.evaluate((f) => document.fonts.check(`16px "${f}"`), family))
+    .toBe(true);
+  // Only the faces the screen draws came, each as its compact web file, the Latin part only.
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.every((font) => /\.latin\.[^/]*woff2$/.test(font))).toBe(true);
+  expect(fonts.length).toBeLessThan(FAMILIES.length);
+  // The logo, held with the fonts, is drawn once it has come.
+  await expect
+    .poll(() =>
+      page
+        .locator('#root img')
+        .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toEqual([true]);
 });

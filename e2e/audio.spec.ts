@@ -37,18 +37,9 @@ interface ProbeWindow {
 
 const SERVED = 'http://localhost:8000/media/snd/e2e-long-tone.wav';
 
-/** Opens the probe; the first load of the page also shows the effect sounds being fetched. */
-async function openProbe(page: Page, { effectsFetched = false } = {}) {
-  const effects: string[] = [];
-  page.on('requestfinished', (request) => {
-    const name = /\/(victory|loose|endModule)\.[^/]*wav/.exec(request.url());
-    if (name) effects.push(name[1]);
-  });
+/** Opens the probe. */
+async function openProbe(page: Page) {
   await page.goto('/?storeprobe=1');
-  if (effectsFetched) {
-    // At start the audio flow loads the three effect sounds.
-    await expect.poll(() => [...effects].sort()).toEqual(['endModule', 'loose', 'victory']);
-  }
   await page.waitForFunction(() => '__vantriStore' in window);
   await page.evaluate(() => {
     (window as unknown as ProbeWindow).__statuses = [];
@@ -100,7 +91,7 @@ const statuses = (page: Page) => page.evaluate(() => (window as unknown as Probe
 test('a two-second take is recorded, becomes a sound with its real length, and plays', async ({
   page,
 }) => {
-  await openProbe(page, { effectsFetched: true });
+  await openProbe(page);
   await dispatch(page, 'ask.permission.for.audio.recording');
   await expect.poll(async () => (await audioState(page)).permission).toBe(true);
 
@@ -291,4 +282,53 @@ test('a take is uploaded with its answer: the service gets a non-empty {id}.m4a 
   const served = await request.get(stored.learner_response!);
   expect(served.ok()).toBe(true);
   expect((await served.body()).length).toBe(parts[0].size);
+});
+
+/** Keeps the effect sounds the page fetches and the sounds it starts, by their file names. */
+async function watchEffects(page: Page) {
+  const fetched: string[] = [];
+  page.on('requestfinished', (request) => {
+    const name = /\/(victory|loose|endModule)\.[^/]*wav/.exec(request.url());
+    if (name) fetched.push(name[1]);
+  });
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { played: string[] }).played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function recorded(this: HTMLMediaElement) {
+      played.push(this.currentSrc || this.src);
+      return play.call(this);
+    };
+  });
+  const played = () =>
+    page.evaluate(() =>
+      (window as unknown as { played: string[] }).played
+        .map((src) => /\/(victory|loose|endModule)\.[^/]*wav/.exec(src)?.[1])
+        .filter(Boolean),
+    );
+  return { fetched, played };
+}
+
+test('the effect sounds wait for the first module, and greet its first answer', async ({
+  page,
+}) => {
+  const effects = await watchEffects(page);
+  await page.goto('/?code=otc-full');
+  await expect(page.getByTestId('unit.0.header')).toBeVisible();
+  // The sign-in and the home are done with what they load: no effect sound among it.
+  await page.waitForLoadState('networkidle');
+  expect(effects.fetched).toEqual([]);
+
+  await page.getByTestId('unit.0.header').click({ force: true });
+  await page.getByTestId('unit.0.lesson.0.header').click({ force: true });
+  await page.getByTestId('module.682').click();
+  await expect.poll(() => [...effects.fetched].sort()).toEqual(['endModule', 'loose', 'victory']);
+  // The card slides in: a plain click waits until it stands still.
+  await page.getByTestId('moduleModal.main').click();
+  await expect(page.getByTestId('activities.screen')).toBeVisible();
+  await page.getByTestId('choice.0').click({ force: true });
+  await page.getByTestId('player.validate').click({ force: true });
+  await expect(page.getByTestId('player.validate')).toContainText('SUIVANT');
+  await expect.poll(effects.played).toEqual([expect.stringMatching(/^(victory|loose)$/)]);
+  expect(effects.fetched).toHaveLength(3);
 });

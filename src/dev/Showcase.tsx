@@ -3,7 +3,6 @@
  * app's fonts and pictures, in one interface language. Development web builds show it at
  * /?showcase=fr (or en, ar) so that a browser test can look at the components.
  */
-import { MaterialIcons } from '@expo/vector-icons';
 import { PortalProvider } from '@gorhom/portal';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -30,6 +29,7 @@ import {
   WaitingForCorrection,
   WaitingForCorrectionGrey,
 } from '../components/base';
+import { MaterialIcons } from '../components/base/icons';
 import { i18n } from '../i18n';
 import { directionOf } from '../i18n/direction';
 import theme from '../theme';

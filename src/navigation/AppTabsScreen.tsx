@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   type BottomTabNavigationOptions,
   createBottomTabNavigator,
@@ -9,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { pictos } from '../assets/images';
+import { MaterialIcons } from '../components/base/icons';
 import { i18n, type TranslationKey } from '../i18n';
 import CorrectionStackScreen from '../screens/corrections/CorrectionStackScreen';
 import ProfilStackScreen from '../screens/profile/ProfilStackScreen';

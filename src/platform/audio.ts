@@ -1,7 +1,8 @@
 /**
  * The app's one door to the device's audio (expo-audio): sounds, the microphone and the audio
  * session, in the flows' terms (milliseconds, statuses, a recording object). audio.web.ts stands
- * in where the browser differs: its recorder, and the length of a take.
+ * in where the browser differs (audioBrowser.ts: its recorder, and the length of a take), and
+ * fetches the library only when a sound is first needed.
  */
 import {
   AudioModule,
@@ -36,6 +37,12 @@ export {
 
 /** A sound's address, or an app asset (the number a `require` of a sound file gives). */
 export type SoundSource = string | number;
+
+/**
+ * Whether the app's own sounds (the effect sounds) are files on the device: on a phone they are,
+ * and loading them costs no download.
+ */
+export const SOUND_FILES_ARE_LOCAL = true;
 
 const COMMON = { extension: '.m4a', sampleRate: 44100, numberOfChannels: 2 };
 

@@ -1,109 +1,58 @@
 /**
- * The audio adapter in a browser. expo-audio's web player sends statuses only on media events and
- * its recorder writes WebM, whose file carries no length: the take's length is read by decoding
- * it, and statuses are also sent on the asked beat while a sound plays.
+ * The audio adapter in a browser, in the terms of audio.ts. expo-audio and the adapter over it
+ * (audioBrowser.ts) are a part of the web build of their own, fetched the first time a sound is
+ * made, a recording taken or the audio session set: the sign-in screen and the home need none of
+ * them. The phones hold the library in their one bundle.
  */
-import {
-  AudioModule,
-  createAudioPlayer,
-  requestRecordingPermissionsAsync,
-  setAudioModeAsync,
-  type AudioMode,
-} from 'expo-audio';
+import { loadAudioBrowser } from './audioBrowserLoad';
+import type { Recording, Sound, SoundOptions } from './audioCore';
 
-import {
+export type {
+  PlaybackStatus,
   Recording,
-  type PlayerLike,
-  type RecorderLike,
-  type SoundOptions,
+  RecordingStatus,
   Sound,
-  soundOverPlayer,
-} from './audioCore';
-
-export {
-  AudioError,
-  LOAD_TIMEOUT_MS,
-  Recording,
-  Sound,
-  type PlaybackStatus,
-  type RecordingStatus,
-  type SoundOptions,
-  type StatusListener,
+  SoundOptions,
+  StatusListener,
 } from './audioCore';
 
 export type SoundSource = string | number;
 
-/** The browser's recorder takes a container type and a bit rate only. */
-export const RECORDING_OPTIONS = { web: { mimeType: 'audio/webm', bitsPerSecond: 128000 } };
+/**
+ * Whether the app's own sounds (the effect sounds) are files on the device. In a browser each is
+ * a download, which the audio flow makes only once a module opens.
+ */
+export const SOUND_FILES_ARE_LOCAL = false;
 
-const SHARED_MODE: Omit<AudioMode, 'allowsRecording'> = {
-  playsInSilentMode: true,
-  interruptionMode: 'doNotMix',
-  interruptionModeAndroid: 'duckOthers',
-  shouldPlayInBackground: false,
-  shouldRouteThroughEarpiece: false,
-};
-export const PLAYBACK_MODE: AudioMode = { ...SHARED_MODE, allowsRecording: false };
-export const RECORDING_MODE: AudioMode = { ...SHARED_MODE, allowsRecording: true };
+type Adapter = Awaited<ReturnType<typeof loadAudioBrowser>>;
 
-type WebRecorderClass = new (options: object) => RecorderLike & { stream?: MediaStream | null };
+let adapter: Promise<Adapter> | null = null;
 
-function newPlayer(source: SoundSource, options: SoundOptions): PlayerLike {
-  return createAudioPlayer(source, {
-    updateInterval: options.progressUpdateIntervalMillis,
-  }) as unknown as PlayerLike;
-}
-
-export function createSound(source: SoundSource, options: SoundOptions): Promise<Sound> {
-  return soundOverPlayer(newPlayer(source, options), options, {
-    tickMillis: options.progressUpdateIntervalMillis,
+function loadAdapter(): Promise<Adapter> {
+  adapter ??= loadAudioBrowser().catch((error: unknown) => {
+    // A fetch that failed (the network dropped) is tried again at the next use.
+    adapter = null;
+    throw error;
   });
+  return adapter;
 }
 
-/** The length of a recorded file, read by decoding it; undefined when it cannot be decoded. */
-async function decodedMillis(uri: string): Promise<number | undefined> {
-  try {
-    const bytes = await (await fetch(uri)).arrayBuffer();
-    const context = new OfflineAudioContext(1, 1, 44100);
-    const buffer = await context.decodeAudioData(bytes);
-    return Number.isFinite(buffer.duration) ? Math.round(buffer.duration * 1000) : undefined;
-  } catch {
-    return undefined;
-  }
+export async function createSound(source: SoundSource, options: SoundOptions): Promise<Sound> {
+  return (await loadAdapter()).createSound(source, options);
 }
 
-async function soundFromTake(uri: string, options: SoundOptions): Promise<Sound> {
-  const knownDurationMillis = await decodedMillis(uri);
-  return soundOverPlayer(newPlayer(uri, options), options, {
-    knownDurationMillis,
-    tickMillis: options.progressUpdateIntervalMillis,
-  });
-}
-
-export function createRecording(): Recording {
-  // On the web the library's module object carries the browser's recorder class.
-  const WebRecorder = (AudioModule as unknown as { AudioRecorderWeb: WebRecorderClass })
-    .AudioRecorderWeb;
-  const recorder = new WebRecorder(RECORDING_OPTIONS.web);
-  return new Recording(recorder, {
-    soundFromFile: soundFromTake,
-    release: (r) => {
-      r.release();
-      // A prepared recorder that never started still holds the microphone.
-      (r as { stream?: MediaStream | null }).stream?.getTracks().forEach((track) => track.stop());
-    },
-  });
+export async function createRecording(): Promise<Recording> {
+  return (await loadAdapter()).createRecording();
 }
 
 export async function setPlaybackMode(): Promise<void> {
-  await setAudioModeAsync(PLAYBACK_MODE);
+  await (await loadAdapter()).setPlaybackMode();
 }
 
 export async function setRecordingMode(): Promise<void> {
-  await setAudioModeAsync(RECORDING_MODE);
+  await (await loadAdapter()).setRecordingMode();
 }
 
 export async function requestRecordingPermission(): Promise<{ status: string }> {
-  const answer = await requestRecordingPermissionsAsync();
-  return { status: answer.status };
+  return (await loadAdapter()).requestRecordingPermission();
 }

@@ -21,6 +21,7 @@ import {
   setPlaybackMode,
   setRecordingMode,
   type Sound,
+  SOUND_FILES_ARE_LOCAL,
   type SoundOptions,
   type StatusListener,
 } from '../platform/audio';
@@ -30,6 +31,8 @@ import { soundEffect } from '../services/soundEffect';
 import {
   ASK_PERMISSION_FOR_AUDIO_RECORDING,
   CURRENT_PERMISSION_AUDIO_RECORDING,
+  GO_TO_FIRST_ACTIVITY,
+  LAUNCH_MODULE,
   LOAD_SOUND,
   LOAD_SOUND_ERROR,
   LOAD_SOUND_SUCCESS,
@@ -37,6 +40,7 @@ import {
   PAUSE_SOUND_SUCCESS,
   PLAY_SOUND,
   PLAY_SOUND_SUCCESS,
+  PRESENT_MODULE,
   RECORD_SOUND_DISCARD_SUCCESS,
   RECORD_SOUND_END,
   RECORD_SOUND_END_SUCCESS,
@@ -44,6 +48,8 @@ import {
   RECORD_SOUND_START_SUCCESS,
   RECORD_START_PREPARE,
   RECORD_STOP_PREPARE,
+  RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY,
+  SEE_CORRECTION_MODULE,
   SET_RECORD_LOADING,
   SET_SOUND_POSITION,
   STOP_ALL_SOUNDS,
@@ -66,6 +72,18 @@ export const RECORDING_SRC = 'recording';
 /** 24 statuses a second for every sound. */
 const STATUS_INTERVAL_MS = 1000 / 24;
 const RECORD_START_THROTTLE_MS = 200;
+/**
+ * What opens a module, by any road (its sheet on the grid, its opening screen, an evaluation, a
+ * correction), or shows the activity frame, which stops every sound when it first shows.
+ */
+export const MODULE_OPENING = [
+  PRESENT_MODULE,
+  LAUNCH_MODULE,
+  GO_TO_FIRST_ACTIVITY,
+  RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY,
+  SEE_CORRECTION_MODULE,
+  STOP_ALL_SOUNDS,
+];
 
 interface SrcPayload {
   src?: string;
@@ -404,7 +422,12 @@ export function* endRecording({ payload }: Action<RecordEndPayload>): SagaIterat
   }
 }
 
-/** Registers the nine watchers, then loads the effect sounds and sets the playback mode. */
+/**
+ * Registers the nine watchers, then loads the effect sounds and sets the playback mode: at start
+ * where the sounds are files of the app, else (in a browser, where each is a download and the
+ * audio library a part of the build of its own) once a module first opens, well before its first
+ * answer wants them.
+ */
 export function* flow(): SagaIterator {
   yield takeLatest(PLAY_SOUND, play);
   yield takeLatest(PAUSE_SOUND, pause);
@@ -415,6 +438,7 @@ export function* flow(): SagaIterator {
   yield throttle(RECORD_START_THROTTLE_MS, RECORD_SOUND_START, startRecording);
   yield takeLatest(RECORD_SOUND_END, endRecording);
   yield takeLatest(ASK_PERMISSION_FOR_AUDIO_RECORDING, askPermissionForRecording);
+  if (!SOUND_FILES_ARE_LOCAL) yield take(MODULE_OPENING);
   yield call(soundEffect.loadSounds);
   yield call(initAudio);
 }

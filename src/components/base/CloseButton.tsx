@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { i18n } from '../../i18n';
 import type { RootState } from '../../store/types';
 import theme from '../../theme';
+import { MaterialIcons } from './icons';
 
 export interface CloseButtonProps {
   onPress: () => void;

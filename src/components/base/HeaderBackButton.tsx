@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../store/types';
 import theme from '../../theme';
+import { MaterialIcons } from './icons';
 
 export interface HeaderBackButtonProps {
   onPress: () => void;

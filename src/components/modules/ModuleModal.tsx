@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { pictos } from '../../assets/images';
@@ -8,6 +7,7 @@ import { ConnectionNotice } from '../../player/presentation/ConnectionNotice';
 import type { ExtensionName } from '../../store/slices/ui';
 import theme from '../../theme';
 import { BaseButton, BaseModal } from '../base';
+import { MaterialCommunityIcons } from '../base/icons';
 import { getModuleSimplifiedMeta } from './getModuleSimplifiedMeta';
 import { mainButtonLabel, showsCorrectionButton, showsRestartWarning } from './moduleRules';
 

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 import Animated, {
@@ -11,6 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { MaterialCommunityIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import type { ActivityRecord, FeedbackRecord } from '../../records';
 import theme from '../../theme';

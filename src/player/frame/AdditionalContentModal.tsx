@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import { useLayoutDirection } from '../../i18n/direction';
 import theme from '../../theme';

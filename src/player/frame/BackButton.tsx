@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { MaterialIcons } from '../../components/base/icons';
 import type { RootState } from '../../store/types';
 import theme from '../../theme';
 

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import type { HintRecord } from '../../records';
 import theme from '../../theme';

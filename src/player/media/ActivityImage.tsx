@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { type DimensionValue, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/base/icons';
 import theme from '../../theme';
 import { ZoomViewer } from './ZoomViewer';
 

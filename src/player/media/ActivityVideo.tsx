@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import * as Sentry from '../../app/crashReporting';
+import { MaterialCommunityIcons } from '../../components/base/icons';
 import { URL_MAIN_WEB_APP } from '../../config/constants';
 import { i18n } from '../../i18n';
 import type { VideoRecord } from '../../records';

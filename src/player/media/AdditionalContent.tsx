@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
+import { MaterialIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import type { RecordId, VideoRecord } from '../../records';
 import { getCurrentActivity } from '../../store/activityModel';

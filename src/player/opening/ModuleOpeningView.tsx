@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseButton } from '../../components/base/BaseButton';
+import { MaterialIcons } from '../../components/base/icons';
 import theme from '../../theme';
 import { ConnectionNotice } from '../presentation/ConnectionNotice';
 import { ModulePresentationLayout } from '../presentation/ModulePresentationLayout';

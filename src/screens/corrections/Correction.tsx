@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
@@ -6,6 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { useDispatch, useSelector } from 'react-redux';
 
 import { formatDate, ListCardHeader } from '../../components/base';
+import { MaterialIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import {
   type CorrectionRecord,

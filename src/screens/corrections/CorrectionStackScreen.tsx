@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   createMaterialTopTabNavigator,
   type MaterialTopTabNavigationOptions,
@@ -7,6 +6,7 @@ import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictos } from '../../assets/images';
+import { MaterialCommunityIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import { tabBarOptions } from '../../navigation/navigatorOptions';
 import { CORRECTIONS_ROUTE, CORRECTIONS_ROUTE_ARCHIVED } from '../../navigation/routes';

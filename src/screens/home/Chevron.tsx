@@ -1,5 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-
+import { MaterialCommunityIcons } from '../../components/base/icons';
 import theme from '../../theme';
 
 /** The open or closed mark at the end of a card's header. */

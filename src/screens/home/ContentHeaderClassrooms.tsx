@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { BaseBottomModal, type BaseBottomModalHandle } from '../../components/base';
+import { MaterialCommunityIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import { mixpanelInstance } from '../../services/analytics';
 import { SET_CURRENT_CLASSROOM_ID, SET_CURRENT_PARAMS } from '../../store/actionTypes';

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { MaterialCommunityIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import { SET_CURRENT_LOCAL } from '../../store/actionTypes';
 import { getCurrentLocal } from '../../store/selectors';

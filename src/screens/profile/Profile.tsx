@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
@@ -15,6 +14,7 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Star, WaitingForCorrection } from '../../components/base';
+import { MaterialIcons } from '../../components/base/icons';
 import { APP_VERSION_CODE, APP_VERSION_NAME } from '../../config/constants';
 import { i18n } from '../../i18n';
 import { CGU_ROUTE, RANKING_ROUTE } from '../../navigation/routes';

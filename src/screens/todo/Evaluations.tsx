@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
@@ -20,6 +19,7 @@ import {
   ListCardHeader,
   WaitingForCorrection,
 } from '../../components/base';
+import { MaterialIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import type {
   EvaluationSessionRecord,

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { formatDate, ListCardHeader } from '../../components/base';
+import { MaterialIcons } from '../../components/base/icons';
 import ModulesGrid from '../../components/modules/ModulesGrid';
 import { i18n } from '../../i18n';
 import type { HomeworkRecord } from '../../records/homework';

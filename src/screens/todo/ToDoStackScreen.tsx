@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   createMaterialTopTabNavigator,
   type MaterialTopTabNavigationOptions,
@@ -7,6 +6,7 @@ import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
+import { MaterialIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import { EVALUATION, HOMEWORKS } from '../../navigation/routes';
 import { tabBarOptions } from '../../navigation/navigatorOptions';

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Linking, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { BaseButton } from '../../components/base';
+import { MaterialIcons } from '../../components/base/icons';
 import { APP_STORE_URL, PLAY_STORE_URL } from '../../config/constants';
 import { i18n } from '../../i18n';
 import { navigate } from '../../navigation/navigationService';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -9,6 +8,7 @@ import { RECORD_SOUND_END, RECORD_SOUND_START, UNLOAD_SOUND } from '../../../sto
 import type { RootState } from '../../../store/types';
 import theme from '../../../theme';
 import { mediumText } from '../../../theme/styles';
+import { MaterialIcons } from '../../base/icons';
 import { RaisedButton } from '../../base/RaisedButton';
 import { getSoundDuration } from './records';
 

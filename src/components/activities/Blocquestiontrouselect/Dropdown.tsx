@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import {
   Dimensions,
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { GapSelectOptionRecord } from '../../../records';
 import theme from '../../../theme';
 import { dropdownBorder, mediumText } from '../../../theme/styles';
+import { MaterialCommunityIcons } from '../../base/icons';
 import { type DropdownPosition, dropdownPosition } from './records';
 
 export interface DropdownProps {

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -7,6 +6,7 @@ import { LOAD_SOUND, PAUSE_SOUND, PLAY_SOUND, UNLOAD_SOUND } from '../../../stor
 import { getSound, isAudioLoading } from '../../../store/selectors';
 import type { RootState } from '../../../store/types';
 import theme from '../../../theme';
+import { MaterialIcons } from '../../base/icons';
 
 export interface DragAndDropAudioButtonProps {
   audioUrl: string;
