@@ -28,3 +28,14 @@ beforeEach(() => require('../src/test/fakeWebView').fakeWebView.reset());
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The app's icon fonts ship inside the bundle; here they count as loaded, so an icon draws on its
+// first render instead of loading its font and redrawing after the test has moved on.
+jest.mock('expo-font', () => {
+  const font = jest.requireActual('expo-font');
+  const iconFamilies = ['icons-material', 'icons-material-community'];
+  return {
+    ...font,
+    isLoaded: (family: string) => iconFamilies.includes(family) || font.isLoaded(family),
+  };
+});
