@@ -311,9 +311,9 @@ export const fetchMoreHomeworksSuccess = createAction<HomeworksPage>(
 
 export const fetchRecommendations = createAction(types.FETCH_RECOMMENDATIONS);
 export const fetchRecommendationsFail = createAction(types.FETCH_RECOMMENDATIONS_FAIL);
-export const fetchRecommendationsSuccess = createAction<{
-  recommendations?: RecommendationRecord[];
-}>(types.FETCH_RECOMMENDATIONS_SUCCESS);
+export const fetchRecommendationsSuccess = createAction<
+  { recommendations?: RecommendationRecord[] } | undefined
+>(types.FETCH_RECOMMENDATIONS_SUCCESS);
 
 // ---- Slice-style types: each also runs the reducer of that name in its slice
 
