@@ -62,9 +62,10 @@ export const fetchCurrentUserSuccess = createAction<{ user: CurrentUserRecord }>
   types.FETCH_CURRENT_USER_SUCCESS,
 );
 export const fetchCurrentUserFail = createAction(types.FETCH_CURRENT_USER_FAIL);
-export const fetchCurrentLearnerInfo = createAction<LearnerInfoVariables>(
-  types.FETCH_CURRENT_LEARNER_INFO,
-);
+/** The profile may ask before the learner's record has come: its id is then unknown. */
+export const fetchCurrentLearnerInfo = createAction<
+  Omit<LearnerInfoVariables, 'id'> & { id: RecordId | undefined }
+>(types.FETCH_CURRENT_LEARNER_INFO);
 export const fetchCurrentLearnerInfoSuccess = createAction<LearnerInfoRecord>(
   types.FETCH_CURRENT_LEARNER_INFO_SUCCESS,
 );
@@ -90,9 +91,9 @@ export const setCurrentClassroomId = createAction<{ classroomId?: RecordId }>(
 export const setCurrentClassroomIdSuccess = createAction<RecordId>(
   types.SET_CURRENT_CLASSROOM_ID_SUCCESS,
 );
-export const setDefaultProgramClassroomId = createAction<{ currentClassroomId?: RecordId }>(
-  types.SET_DEFAULT_PROGRAM_CLASSROOM_ID,
-);
+export const setDefaultProgramClassroomId = createAction<{
+  currentClassroomId?: RecordId | null;
+}>(types.SET_DEFAULT_PROGRAM_CLASSROOM_ID);
 export const setCurrentParams = createAction(types.SET_CURRENT_PARAMS);
 export const setMaintenanceMode = createAction<MaintenanceMode>(types.SET_MAINTENANCE_MODE);
 export const setAnimationPendingTrue = createAction(types.SET_ANIMATION_PENDING_TRUE);
