@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { SET_LOADED, SET_LOADING } from '../store/actionTypes';
 import type { StoreAction } from '../store/types';
+import { setLoaded, setLoading } from '../store/actions';
 
 /** Key of a request that failed before the hooks could see which request it was. */
 export const NO_CONFIG = 'no-config';
@@ -60,6 +60,6 @@ export function installLoadingHooks(
   client: AxiosInstance,
   dispatch: (action: StoreAction) => unknown,
 ): void {
-  onLoad(client, (resource) => dispatch({ type: SET_LOADING, payload: { resource } }));
-  onLoaded(client, (resource) => dispatch({ type: SET_LOADED, payload: { resource } }));
+  onLoad(client, (resource) => dispatch(setLoading({ resource })));
+  onLoaded(client, (resource) => dispatch(setLoaded({ resource })));
 }

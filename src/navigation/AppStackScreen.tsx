@@ -4,7 +4,6 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import ActivitiesScreen from '../player/ActivitiesScreen';
 import ModuleClosing from '../player/ModuleClosing';
@@ -36,6 +35,7 @@ import {
   UPDATE_APP_MODAL,
 } from './routes';
 import { whileFocused } from './whileFocused';
+import { useAppSelector } from '../store/hooks';
 
 // Once for the process: a notification that arrives in the foreground is shown.
 setForegroundPresentation();
@@ -61,7 +61,7 @@ const Activities = whileFocused(ActivitiesScreen);
 
 /** Remembers the last notification and reports each tap on one, once. */
 function useNotificationReports() {
-  const currentUser = useSelector(getCurrentUser);
+  const currentUser = useAppSelector(getCurrentUser);
   const [lastNotification, setLastNotification] = useState<NotificationRecord | null>(null);
   const [tapped, setTapped] = useState(false);
 

@@ -1,5 +1,4 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useSelector } from 'react-redux';
 
 import { i18n } from '../i18n';
 import Classroom from '../screens/home/Classroom';
@@ -8,6 +7,7 @@ import { getCurrentLocal } from '../store/selectors';
 import theme from '../theme';
 import { screenOptions } from './navigatorOptions';
 import { CLASSROOM_ROUTE, JOIN_CLASSROOM_ROUTE } from './routes';
+import { useAppSelector } from '../store/hooks';
 
 const Stack = createStackNavigator();
 
@@ -26,7 +26,7 @@ function joinOptions(): StackNavigationOptions {
 /** The home tab: the classroom home and the join screen. */
 export default function ClassroomsStackScreen() {
   // The join title follows the interface language.
-  useSelector(getCurrentLocal);
+  useAppSelector(getCurrentLocal);
   return (
     <Stack.Navigator screenOptions={screenOptions}>
       <Stack.Screen name={CLASSROOM_ROUTE} component={Classroom} />

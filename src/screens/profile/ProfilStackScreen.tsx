@@ -1,5 +1,4 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useSelector } from 'react-redux';
 
 import { i18n } from '../../i18n';
 import { headerOption } from '../../navigation/navigatorOptions';
@@ -9,6 +8,7 @@ import theme from '../../theme';
 import Cgu from './Cgu';
 import Profile from './Profile';
 import Ranking from './Ranking';
+import { useAppSelector } from '../../store/hooks';
 
 const Stack = createStackNavigator();
 
@@ -21,7 +21,7 @@ const common = {
 /** The account tab: profile first, then the terms of use and the ranking. */
 export default function ProfilStackScreen() {
   // Titles are looked up when the stack is drawn: draw it again when the language changes.
-  useSelector(getCurrentLocal);
+  useAppSelector(getCurrentLocal);
   return (
     <Stack.Navigator screenOptions={headerOption}>
       <Stack.Screen

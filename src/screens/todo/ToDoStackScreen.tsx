@@ -4,7 +4,6 @@ import {
 } from '@react-navigation/material-top-tabs';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 
 import { MaterialIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
@@ -17,6 +16,7 @@ import Evaluations from './Evaluations';
 import { EVALUATE_ROLE, isGranted } from './helpers';
 import Homeworks from './Homeworks';
 import { TopTabLabel } from './TopTabLabel';
+import { useAppSelector } from '../../store/hooks';
 
 /** Route parameters of the to-do top tabs: each screen writes the count of its own label. */
 export type ToDoTabsParamList = {
@@ -32,7 +32,7 @@ function badgesOf(params: { badges?: number } | undefined) {
 
 /** The to-do tab: homework, and evaluation sessions for learners allowed to take them. */
 export default function ToDoStackScreen() {
-  const user = useSelector(getCurrentUser);
+  const user = useAppSelector(getCurrentUser);
   const insets = useSafeAreaInsets();
   // Known before the first layout pass, so the evaluation page mounts while unseen.
   const { width } = useWindowDimensions();
