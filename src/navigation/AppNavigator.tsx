@@ -6,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { crashReportingOnFirstScreen } from '../app/crashReporting';
 import { useLayoutDirection } from '../i18n/direction';
+import { initNavigator, setCurrentLocal, userLogoutAndLogin } from '../store/actions';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/rootReducer';
 import { getBadges, getCurrentUser } from '../store/selectors';
 import theme from '../theme';
@@ -18,8 +20,6 @@ import { navigate, navigationRef } from './navigationService';
 import { claimOneTimeCode } from './oneTimeCode';
 import { useStartSignInUnderWay } from './startSignIn';
 import { TEACHER_ROUTE } from './routes';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { initNavigator, setCurrentLocal, userLogoutAndLogin } from '../store/actions';
 
 const TRAINER = 'professeur';
 /** A signed-in first screen without units (no classroom, no program) counts as drawn by then. */

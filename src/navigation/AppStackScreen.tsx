@@ -21,6 +21,7 @@ import UpdateAppModal from '../screens/update/UpdateAppModal';
 import HttpUrlWebview from '../screens/webview/HttpUrlWebview';
 import { mixpanelInstance } from '../services/analytics';
 import { registerForPushNotificationsAsync } from '../services/push';
+import { useAppSelector } from '../store/hooks';
 import { getCurrentUser } from '../store/selectors';
 import AppTabsScreen from './AppTabsScreen';
 import { NOTIFICATION_TAP_EVENT, notificationTapProperties } from './notificationTap';
@@ -35,7 +36,6 @@ import {
   UPDATE_APP_MODAL,
 } from './routes';
 import { whileFocused } from './whileFocused';
-import { useAppSelector } from '../store/hooks';
 
 // Once for the process: a notification that arrives in the foreground is shown.
 setForegroundPresentation();

@@ -13,12 +13,12 @@ import CorrectionStackScreen from '../screens/corrections/CorrectionStackScreen'
 import ProfilStackScreen from '../screens/profile/ProfilStackScreen';
 import ToDoStackScreen from '../screens/todo/ToDoStackScreen';
 import { mixpanelInstance } from '../services/analytics';
+import { useAppSelector } from '../store/hooks';
 import { getBadges, getCurrentLocal } from '../store/selectors';
 import type { Badges } from '../store/slices/ui';
 import theme from '../theme';
 import ClassroomsStackScreen from './ClassroomsStackScreen';
 import { whileFocused } from './whileFocused';
-import { useAppSelector } from '../store/hooks';
 
 export const CORRECTIONS_TAB_EVENT = "Clique sur l'onglet Corrections";
 export const ACCOUNT_TAB_EVENT = 'Clique sur le bouton mon compte';

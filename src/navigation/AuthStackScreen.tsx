@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { i18n } from '../i18n';
 import Login from '../screens/auth/Login';
+import { useAppSelector } from '../store/hooks';
 import { getCurrentLocal } from '../store/selectors';
 import {
   Activation,
@@ -19,7 +20,6 @@ import {
   LOGIN_ROUTE,
   TEACHER_ROUTE,
 } from './routes';
-import { useAppSelector } from '../store/hooks';
 
 const Stack = createStackNavigator();
 

@@ -3,11 +3,11 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { i18n } from '../i18n';
 import Classroom from '../screens/home/Classroom';
 import JoinClassroomScreen from '../screens/join/JoinClassroom';
+import { useAppSelector } from '../store/hooks';
 import { getCurrentLocal } from '../store/selectors';
 import theme from '../theme';
 import { screenOptions } from './navigatorOptions';
 import { CLASSROOM_ROUTE, JOIN_CLASSROOM_ROUTE } from './routes';
-import { useAppSelector } from '../store/hooks';
 
 const Stack = createStackNavigator();
 

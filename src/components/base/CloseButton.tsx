@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { i18n } from '../../i18n';
+import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import theme from '../../theme';
 import { MaterialIcons } from './icons';
-import { useAppSelector } from '../../store/hooks';
 
 export interface CloseButtonProps {
   onPress: () => void;

@@ -1,9 +1,9 @@
 import { Pressable } from 'react-native';
 
+import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import theme from '../../theme';
 import { MaterialIcons } from './icons';
-import { useAppSelector } from '../../store/hooks';
 
 export interface HeaderBackButtonProps {
   onPress: () => void;

@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { i18n, type TranslateOptions, type TranslationKey } from '../../i18n';
+import { goToBeforeModule } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
 import theme from '../../theme';
 import { CloseActivityButton } from './CloseActivityButton';
 import { HeaderBackButton } from './HeaderBackButton';
-import { useAppDispatch } from '../../store/hooks';
-import { goToBeforeModule } from '../../store/actions';
 
 export interface MainHeaderProps {
   /** A translation key. */

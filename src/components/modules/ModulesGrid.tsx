@@ -6,6 +6,15 @@ import type { ModuleLaunchPayload, ModuleRecord, RecordId } from '../../records'
 import { getExtensionName } from '../../services/transitions';
 import { getCurrentSpecialty } from '../../specialty/selectors';
 import {
+  deleteNavigationBeforeModule,
+  goToFirstActivity,
+  presentModule,
+  resetSurveyAndGoToFirstActivity,
+  seeCorrectionModule,
+  setExtension,
+} from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
   getCurrentClassroomId,
   getCurrentProgramId,
   getFirstActivityNotDone,
@@ -15,15 +24,6 @@ import theme from '../../theme';
 import { CircularProgressBarForActivity, WaitingForCorrection } from '../base';
 import { ModuleModal } from './ModuleModal';
 import { isFinishedInModal, isRestrictedGrid, moduleCell } from './moduleRules';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import {
-  deleteNavigationBeforeModule,
-  goToFirstActivity,
-  presentModule,
-  resetSurveyAndGoToFirstActivity,
-  seeCorrectionModule,
-  setExtension,
-} from '../../store/actions';
 
 export interface ModulesGridProps {
   modules: ModuleRecord[];

@@ -8,10 +8,10 @@ import { BaseButton } from '../../components/base/BaseButton';
 import { APP_VERSION_CODE, APP_VERSION_NAME } from '../../config/constants';
 import { i18n } from '../../i18n';
 import { prefetchForSignIn } from '../../navigation/onDemandScreensLoader';
+import { fetchToken } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
 import theme from '../../theme';
 import { handleLogin, type SignInEndpoint } from './signInSession';
-import { useAppDispatch } from '../../store/hooks';
-import { fetchToken } from '../../store/actions';
 
 export interface LoginViewProps {
   onSignIn: () => void;

@@ -3,8 +3,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseButton } from '../../components/base';
 import { TRAINER_SITE_URL } from '../../config/constants';
-import { useAppDispatch } from '../../store/hooks';
 import { userLogout } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
 
 const MESSAGE =
   "L'application mobile n'est accessible qu'à des comptes apprenants. Votre adresse mail est " +

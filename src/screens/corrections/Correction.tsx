@@ -17,12 +17,12 @@ import {
   FETCH_MORE_CORRECTIONS_NOT_SEEN,
   FETCH_MORE_CORRECTIONS_SEEN,
 } from '../../store/actionTypes';
+import { fetchCorrectionsNotSeen, fetchCorrectionsSeen, loadActivity } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getCurrentLocal, getSurveyIsLoaded } from '../../store/selectors';
 import { getCorrectionsNotSeen, getLoadingNotSeen } from '../../store/slices/correctionsNotSeen';
 import { getCorrectionsSeen, getLoadingSeen } from '../../store/slices/correctionsSeen';
 import theme from '../../theme';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { fetchCorrectionsNotSeen, fetchCorrectionsSeen, loadActivity } from '../../store/actions';
 
 export interface CorrectionRoute {
   params?: { seen?: boolean };

@@ -5,14 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RecordId } from '../../records';
 import { selectSpecialtiesLoading } from '../../specialty/selectors';
+import { getProgram } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getCurrentProgramId } from '../../store/selectors';
 import theme from '../../theme';
 import ContentHeader from './ContentHeader';
 import { isSetId } from './pickerRules';
 import { selectClassroomsLoading, selectProgramsLoading, selectSortedUnits } from './selectors';
 import UnitsList from './UnitsList';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { getProgram } from '../../store/actions';
 
 const NO_UNITS: never[] = [];
 

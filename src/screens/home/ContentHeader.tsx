@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
+import { fetchClassrooms } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectAllClassrooms } from '../../store/slices/classrooms';
 import theme from '../../theme';
 import ContentHeaderClassrooms from './ContentHeaderClassrooms';
 import ContentHeaderPrograms from './ContentHeaderPrograms';
 import { openJoinClassroom } from './openJoinClassroom';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { fetchClassrooms } from '../../store/actions';
 
 /** The home header: the classroom and program pickers, or the way to join a first classroom. */
 export default function ContentHeader() {

@@ -5,6 +5,8 @@ import { BaseBottomModal, type BaseBottomModalHandle } from '../../components/ba
 import { MaterialCommunityIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import { mixpanelInstance } from '../../services/analytics';
+import { setCurrentClassroomId, setCurrentParams } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getCurrentClassroomId } from '../../store/selectors';
 import { selectAllClassrooms, selectClassroomById } from '../../store/slices/classrooms';
 import theme from '../../theme';
@@ -13,8 +15,6 @@ import { openJoinClassroom } from './openJoinClassroom';
 import { PickerTrigger } from './PickerTrigger';
 import { automaticClassroomChoice, isCurrentClassroomRow } from './pickerRules';
 import { SheetRow } from './SheetRow';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { setCurrentClassroomId, setCurrentParams } from '../../store/actions';
 
 function SheetTitle() {
   return <Text style={styles.sheetTitle}>{i18n.t('classroom.classRooms')}</Text>;

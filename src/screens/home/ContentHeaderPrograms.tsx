@@ -13,6 +13,12 @@ import {
   selectSpecialtyLevelBySpecialtyId,
 } from '../../specialty/selectors';
 import { selectSpecialtyLevelEntities } from '../../specialty/specialtyLevelsSlice';
+import {
+  getSpecialties,
+  setCurrentProgramId,
+  setDefaultProgramClassroomId,
+} from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getCurrentClassroomId, getCurrentProgramId } from '../../store/selectors';
 import { selectProgramById, selectProgramEntities } from '../../store/slices/programs';
 import theme from '../../theme';
@@ -21,12 +27,6 @@ import { PROGRAM_CHANGE_EVENT, PROGRAM_SHEET_EVENT } from './events';
 import { PickerTrigger } from './PickerTrigger';
 import { isCurrentProgramRow, isSetId, needsDefaultProgram } from './pickerRules';
 import { SheetRow } from './SheetRow';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import {
-  getSpecialties,
-  setCurrentProgramId,
-  setDefaultProgramClassroomId,
-} from '../../store/actions';
 
 interface ProgramGroupProps {
   specialty: SpecialtyRecord;

@@ -4,10 +4,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import ModulesGrid from '../../components/modules/ModulesGrid';
 import { type RecordId, sameId } from '../../records';
+import { getModules, updateModules } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import theme from '../../theme';
 import { selectModulesLoading, selectSortedModulesByLessonId } from './selectors';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { getModules, updateModules } from '../../store/actions';
 
 export interface LessonModulesProps {
   lessonId: RecordId;

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecordId } from '../../records';
 import { type LessonRecord, sortedBy } from '../../records/content';
+import { useAppSelector } from '../../store/hooks';
 import theme from '../../theme';
 import { mediumText } from '../../theme/styles';
 import { Chevron } from './Chevron';
 import LessonModules from './LessonModules';
 import { selectLessonsByUnitId } from './selectors';
-import { useAppSelector } from '../../store/hooks';
 
 export interface LessonsListProps {
   unitId: RecordId;

@@ -5,11 +5,11 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BaseButton } from '../../components/base';
 import { i18n } from '../../i18n';
+import { joinClassroom as joinClassroomAction } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getCurrentLocal } from '../../store/selectors';
 import theme from '../../theme';
 import { mediumText, wideBorder } from '../../theme/styles';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { joinClassroom as joinClassroomAction } from '../../store/actions';
 
 export const CODE_MAX_LENGTH = 6;
 const SCHOOL_NOT_ACTIVE = 'SCHOOL_NOT_ACTIVE';

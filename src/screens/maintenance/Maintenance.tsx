@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseButton } from '../../components/base';
 import { i18n } from '../../i18n';
+import { useAppSelector } from '../../store/hooks';
 import { getCurrentLocal, getMaintenanceMode } from '../../store/selectors';
 import theme from '../../theme';
-import { useAppSelector } from '../../store/hooks';
 
 /** The texts and the close button of each maintenance mode; anything but "unblocked" is under way. */
 export function maintenanceContent(mode: string | null | undefined) {

@@ -3,12 +3,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
+import { setCurrentLocal } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getCurrentLocal } from '../../store/selectors';
 import theme from '../../theme';
 import { FlagSelectorModal } from './FlagSelectorModal';
 import { type LanguageEntry, initDefaultLanguage } from './languages';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { setCurrentLocal } from '../../store/actions';
 
 /** The flag of the interface language; a press opens the choice of the three languages. */
 export function LanguageSelector() {

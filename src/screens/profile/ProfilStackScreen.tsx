@@ -3,12 +3,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { i18n } from '../../i18n';
 import { headerOption } from '../../navigation/navigatorOptions';
 import { CGU_ROUTE, PROFILE_ROUTE, RANKING_ROUTE } from '../../navigation/routes';
+import { useAppSelector } from '../../store/hooks';
 import { getCurrentLocal } from '../../store/selectors';
 import theme from '../../theme';
 import Cgu from './Cgu';
 import Profile from './Profile';
 import Ranking from './Ranking';
-import { useAppSelector } from '../../store/hooks';
 
 const Stack = createStackNavigator();
 

@@ -19,17 +19,17 @@ import { i18n } from '../../i18n';
 import { CGU_ROUTE, RANKING_ROUTE } from '../../navigation/routes';
 import { confirm } from '../../platform/confirm';
 import { mixpanelInstance } from '../../services/analytics';
-import { getCurrentLocal, getCurrentUser, getCurrentUserLoading } from '../../store/selectors';
-import theme from '../../theme';
-import { LanguageSelector } from './LanguageSelector';
-import { currentWeek, daysLeftInWeek, rankOf } from './week';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   deleteAccount,
   fetchCurrentLearnerInfo,
   fetchCurrentUser,
   userLogout,
 } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { getCurrentLocal, getCurrentUser, getCurrentUserLoading } from '../../store/selectors';
+import theme from '../../theme';
+import { LanguageSelector } from './LanguageSelector';
+import { currentWeek, daysLeftInWeek, rankOf } from './week';
 
 export const VERSION = APP_VERSION_NAME;
 // iOS builds carry their own build number; every other platform, the web included, the version code.

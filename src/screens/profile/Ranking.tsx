@@ -4,10 +4,10 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react
 import { Star, WaitingForCorrection } from '../../components/base';
 import { i18n } from '../../i18n';
 import type { RankingMemberRecord } from '../../services/accounts';
+import { useAppSelector } from '../../store/hooks';
 import { getCurrentLocal, getCurrentUser } from '../../store/selectors';
 import theme from '../../theme';
 import { daysLeftInWeek, rankOf } from './week';
-import { useAppSelector } from '../../store/hooks';
 
 /** Avatar colours, taken in turn by the rows' positions. */
 export const AVATAR_PALETTE = [

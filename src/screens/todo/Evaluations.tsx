@@ -24,18 +24,18 @@ import type {
   EvaluationSessionRecord,
   LearnerSectionDataRecord,
 } from '../../records/evaluationSession';
-import { getBadges, getCurrentLocal } from '../../store/selectors';
-import { getEvaluationSessions, getLoading } from '../../store/slices/evaluationSessions';
-import theme from '../../theme';
-import { getChipColors, getMostRecentUnarchivedSession, getSessionStatus } from './helpers';
-import LearnerSectionDetailsModal from './LearnerSectionDetailsModal';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   fetchBadges,
   fetchEvaluationSessions,
   fetchMoreEvaluationSessions,
   setSection,
 } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { getBadges, getCurrentLocal } from '../../store/selectors';
+import { getEvaluationSessions, getLoading } from '../../store/slices/evaluationSessions';
+import theme from '../../theme';
+import { getChipColors, getMostRecentUnarchivedSession, getSessionStatus } from './helpers';
+import LearnerSectionDetailsModal from './LearnerSectionDetailsModal';
 
 type Expanded = Record<number, boolean>;
 

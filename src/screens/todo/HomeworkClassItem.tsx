@@ -6,9 +6,9 @@ import { MaterialIcons } from '../../components/base/icons';
 import ModulesGrid from '../../components/modules/ModulesGrid';
 import { i18n } from '../../i18n';
 import type { HomeworkRecord } from '../../records/homework';
+import { useAppSelector } from '../../store/hooks';
 import { getCurrentLocal } from '../../store/selectors';
 import theme from '../../theme';
-import { useAppSelector } from '../../store/hooks';
 
 /** The title of a homework: its name, else "homework for" directly followed by the classroom. */
 export function getHomeworkTitle(item: HomeworkRecord): string {

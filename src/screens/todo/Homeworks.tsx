@@ -9,6 +9,8 @@ import { i18n } from '../../i18n';
 import { navigate } from '../../navigation/navigationService';
 import { CLASSROOM_ROUTE } from '../../navigation/routes';
 import type { HomeworkRecord } from '../../records/homework';
+import { fetchBadges, fetchHomeworks, fetchMoreHomeworks } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   getBadges,
   getCurrentLocal,
@@ -19,8 +21,6 @@ import {
 import theme from '../../theme';
 import { h6 } from '../../theme/styles';
 import HomeworkClassItem from './HomeworkClassItem';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { fetchBadges, fetchHomeworks, fetchMoreHomeworks } from '../../store/actions';
 
 /** The homework top tab: the assigned homework, page after page, each a card of its modules. */
 export default function Homeworks() {

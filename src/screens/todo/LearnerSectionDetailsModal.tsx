@@ -11,6 +11,8 @@ import type {
 } from '../../records/evaluationSession';
 import { sameId } from '../../records/ids';
 import type { ModuleLaunchPayload } from '../../records/payloads';
+import { launchModule as launchModuleAction } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
 import theme from '../../theme';
 import { h6 } from '../../theme/styles';
 import {
@@ -20,8 +22,6 @@ import {
   getSectionLabel,
   type LevelIcon,
 } from './helpers';
-import { useAppDispatch } from '../../store/hooks';
-import { launchModule as launchModuleAction } from '../../store/actions';
 
 export interface LearnerSectionDetailsModalProps {
   session: EvaluationSessionRecord | null | undefined;

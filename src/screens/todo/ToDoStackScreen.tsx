@@ -10,13 +10,13 @@ import { i18n } from '../../i18n';
 import { EVALUATION, HOMEWORKS } from '../../navigation/routes';
 import { tabBarOptions } from '../../navigation/navigatorOptions';
 import { mixpanelInstance } from '../../services/analytics';
+import { useAppSelector } from '../../store/hooks';
 import { getCurrentUser } from '../../store/selectors';
 import theme from '../../theme';
 import Evaluations from './Evaluations';
 import { EVALUATE_ROLE, isGranted } from './helpers';
 import Homeworks from './Homeworks';
 import { TopTabLabel } from './TopTabLabel';
-import { useAppSelector } from '../../store/hooks';
 
 /** Route parameters of the to-do top tabs: each screen writes the count of its own label. */
 export type ToDoTabsParamList = {

@@ -7,9 +7,9 @@ import { MaterialIcons } from '../../components/base/icons';
 import { APP_STORE_URL, PLAY_STORE_URL } from '../../config/constants';
 import { i18n } from '../../i18n';
 import { navigate } from '../../navigation/navigationService';
+import { useAppSelector } from '../../store/hooks';
 import { getCurrentLocal } from '../../store/selectors';
 import theme from '../../theme';
-import { useAppSelector } from '../../store/hooks';
 
 /** The store page of this platform: the App Store on iOS, the Play Store everywhere else. */
 export function storePageUrl(os: string = Platform.OS): string {

@@ -9,10 +9,10 @@ import { CloseButton } from '../../components/base/CloseButton';
 import { i18n } from '../../i18n';
 import { WebView } from '../../platform/WebView';
 import { isAllowedAppAddress } from '../../services/allowedAddress';
+import { useAppSelector } from '../../store/hooks';
 import { getCurrentUser } from '../../store/selectors';
 import theme from '../../theme';
 import { exitWebview, handleWebviewNavigationChange } from './webPages';
-import { useAppSelector } from '../../store/hooks';
 
 const ANY_ADDRESS = ['*'];
 

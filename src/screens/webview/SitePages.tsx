@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { headerOption } from '../../navigation/navigatorOptions';
 import { CREATE_ACCOUNT_ROUTE, FORGET_PASSWORD_ROUTE } from '../../navigation/routes';
 import { WebView } from '../../platform/WebView';
+import { useAppSelector } from '../../store/hooks';
 import { getCurrentLocal } from '../../store/selectors';
 import { getUrlByLanguage } from './webPages';
-import { useAppSelector } from '../../store/hooks';
 
 function useUrlLanguage(): string {
   return getUrlByLanguage(useAppSelector(getCurrentLocal));
