@@ -2,6 +2,6 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from './index';
 
-/** The store's hooks with its own types: a selector reads the real state, a dispatch takes its actions. */
+/** The store's hooks, typed by the store: a selector reads its state, a dispatch takes its actions. */
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
