@@ -2,8 +2,8 @@ import * as actions from './actions';
 import * as types from './actionTypes';
 import * as sliceTypes from './sliceActionTypes';
 
-const creators = Object.entries(actions).filter(
-  (entry): entry is [string, { type: string; match: unknown }] =>
+const creators = Object.entries(actions as Record<string, unknown>).filter(
+  (entry): entry is [string, { type: string }] =>
     typeof entry[1] === 'function' && 'match' in entry[1],
 );
 const vocabulary: [string, string][] = [
