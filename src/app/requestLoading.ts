@@ -1,7 +1,5 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
-import { SET_LOADED, SET_LOADING } from '../store/actionTypes';
-import type { StoreAction } from '../store/types';
+import { type ActionOf, setLoaded, setLoading } from '../store/actions';
 
 /** Key of a request that failed before the hooks could see which request it was. */
 export const NO_CONFIG = 'no-config';
@@ -58,8 +56,8 @@ export function onLoaded(client: AxiosInstance, report: LoadingReport): number {
 /** Tracks every request of `client` in the loading map of the ui slice while it runs. */
 export function installLoadingHooks(
   client: AxiosInstance,
-  dispatch: (action: StoreAction) => unknown,
+  dispatch: (action: ActionOf<typeof setLoading>) => unknown,
 ): void {
-  onLoad(client, (resource) => dispatch({ type: SET_LOADING, payload: { resource } }));
-  onLoaded(client, (resource) => dispatch({ type: SET_LOADED, payload: { resource } }));
+  onLoad(client, (resource) => dispatch(setLoading({ resource })));
+  onLoaded(client, (resource) => dispatch(setLoaded({ resource })));
 }

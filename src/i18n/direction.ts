@@ -1,6 +1,4 @@
-import { useSelector } from 'react-redux';
-
-import type { RootState } from '../store/types';
+import { useAppSelector } from '../store/hooks';
 
 export type LayoutDirection = 'ltr' | 'rtl';
 
@@ -19,7 +17,7 @@ export function directionOf(locale: string | null | undefined): LayoutDirection 
 
 /** The direction of the interface language kept in the store; for components under its provider. */
 export function useLayoutDirection(): LayoutDirection {
-  return directionOf(useSelector((state: RootState) => state.ui.currentLocale));
+  return directionOf(useAppSelector((state) => state.ui.currentLocale));
 }
 
 /**

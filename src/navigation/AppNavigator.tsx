@@ -3,11 +3,11 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import * as Linking from 'expo-linking';
 import { type Ref, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { crashReportingOnFirstScreen } from '../app/crashReporting';
 import { useLayoutDirection } from '../i18n/direction';
-import { INIT_NAVIGATOR, SET_CURRENT_LOCAL, USER_LOGOUT_AND_LOGIN } from '../store/actionTypes';
+import { initNavigator, setCurrentLocal, userLogoutAndLogin } from '../store/actions';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/rootReducer';
 import { getBadges, getCurrentUser } from '../store/selectors';
 import theme from '../theme';
@@ -29,9 +29,9 @@ const hasUnits = (state: RootState) => state.units.ids.length > 0;
 
 /** The root of the screen tree: the signed-out or signed-in stack in the one navigation container. */
 export default function AppNavigator() {
-  const dispatch = useDispatch();
-  const currentUser = useSelector(getCurrentUser);
-  const badges = useSelector(getBadges);
+  const dispatch = useAppDispatch();
+  const currentUser = useAppSelector(getCurrentUser);
+  const badges = useAppSelector(getBadges);
   const url = Linking.useURL();
   // Not yet known (null) until the first drawing has happened; follows the store one drawing late.
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
@@ -45,7 +45,7 @@ export default function AppNavigator() {
   // sign-in is on its way; this asks for it too, for a sign-in from the sign-in screen).
   const screensLoaded = useOnDemandScreensLoaded(currentUser != null);
   const startSignInUnderWay = useStartSignInUnderWay();
-  const unitsDrawn = useSelector(hasUnits);
+  const unitsDrawn = useAppSelector(hasUnits);
   const [homeSettled, setHomeSettled] = useState(false);
 
   useEffect(() => {
@@ -55,7 +55,7 @@ export default function AppNavigator() {
   }, [currentUser]);
 
   useEffect(() => {
-    dispatch({ type: SET_CURRENT_LOCAL, payload: {} });
+    dispatch(setCurrentLocal({}));
   }, [dispatch]);
 
   // The web fetches the crash-report library only once the first screen the learner will use is
@@ -86,7 +86,7 @@ export default function AppNavigator() {
     // waits for the signed-in stack before it moves to a first screen of its own choosing.
     if (badges == null && initializedFor.current !== currentUser.id) {
       initializedFor.current = currentUser.id;
-      dispatch({ type: INIT_NAVIGATOR });
+      dispatch(initNavigator());
     }
     if (currentUser.type === TRAINER && ready) navigate(TEACHER_ROUTE);
     // Badges are read, not watched: their arrival must not start the count again.
@@ -96,7 +96,7 @@ export default function AppNavigator() {
   useEffect(() => {
     // The address that opened the app was most often taken already by the flow at start.
     const code = claimOneTimeCode(url);
-    if (code) dispatch({ type: USER_LOGOUT_AND_LOGIN, payload: code });
+    if (code) dispatch(userLogoutAndLogin(code));
   }, [url, dispatch]);
 
   let content;

@@ -4,7 +4,6 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import ActivitiesScreen from '../player/ActivitiesScreen';
 import ModuleClosing from '../player/ModuleClosing';
@@ -22,6 +21,7 @@ import UpdateAppModal from '../screens/update/UpdateAppModal';
 import HttpUrlWebview from '../screens/webview/HttpUrlWebview';
 import { mixpanelInstance } from '../services/analytics';
 import { registerForPushNotificationsAsync } from '../services/push';
+import { useAppSelector } from '../store/hooks';
 import { getCurrentUser } from '../store/selectors';
 import AppTabsScreen from './AppTabsScreen';
 import { NOTIFICATION_TAP_EVENT, notificationTapProperties } from './notificationTap';
@@ -61,7 +61,7 @@ const Activities = whileFocused(ActivitiesScreen);
 
 /** Remembers the last notification and reports each tap on one, once. */
 function useNotificationReports() {
-  const currentUser = useSelector(getCurrentUser);
+  const currentUser = useAppSelector(getCurrentUser);
   const [lastNotification, setLastNotification] = useState<NotificationRecord | null>(null);
   const [tapped, setTapped] = useState(false);
 

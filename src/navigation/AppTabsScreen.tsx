@@ -5,7 +5,6 @@ import {
 import { useMemo } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 
 import { pictos } from '../assets/images';
 import { MaterialIcons } from '../components/base/icons';
@@ -14,6 +13,7 @@ import CorrectionStackScreen from '../screens/corrections/CorrectionStackScreen'
 import ProfilStackScreen from '../screens/profile/ProfilStackScreen';
 import ToDoStackScreen from '../screens/todo/ToDoStackScreen';
 import { mixpanelInstance } from '../services/analytics';
+import { useAppSelector } from '../store/hooks';
 import { getBadges, getCurrentLocal } from '../store/selectors';
 import type { Badges } from '../store/slices/ui';
 import theme from '../theme';
@@ -102,9 +102,9 @@ const trackAccount = { tabPress: () => mixpanelInstance.track(ACCOUNT_TAB_EVENT)
 
 /** The four tabs of the signed-in app; the to-do tab bears a dot while something is to do. */
 export default function AppTabsScreen() {
-  const badges = useSelector(getBadges);
+  const badges = useAppSelector(getBadges);
   // Labels are looked up at each drawing: a language change redraws the bar at once.
-  const locale = useSelector(getCurrentLocal);
+  const locale = useAppSelector(getCurrentLocal);
   const dot = showsToDoDot(badges);
   const { bottom } = useSafeAreaInsets();
   const screenOptions = useMemo(

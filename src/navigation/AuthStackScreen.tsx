@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useSelector } from 'react-redux';
 
 import { i18n } from '../i18n';
 import Login from '../screens/auth/Login';
+import { useAppSelector } from '../store/hooks';
 import { getCurrentLocal } from '../store/selectors';
 import {
   Activation,
@@ -26,7 +26,7 @@ const Stack = createStackNavigator();
 /** The signed-out side, also shown to trainer accounts; it opens on Login. */
 export default function AuthStackScreen() {
   // Titles are looked up when the stack is drawn: draw it again when the language changes.
-  useSelector(getCurrentLocal);
+  useAppSelector(getCurrentLocal);
   return (
     <Stack.Navigator screenOptions={screenOptions} initialRouteName={LOGIN_ROUTE}>
       <Stack.Screen name={LOGIN_ROUTE} component={Login} options={{ animation: 'none' }} />

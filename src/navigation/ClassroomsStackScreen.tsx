@@ -1,9 +1,9 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useSelector } from 'react-redux';
 
 import { i18n } from '../i18n';
 import Classroom from '../screens/home/Classroom';
 import JoinClassroomScreen from '../screens/join/JoinClassroom';
+import { useAppSelector } from '../store/hooks';
 import { getCurrentLocal } from '../store/selectors';
 import theme from '../theme';
 import { screenOptions } from './navigatorOptions';
@@ -26,7 +26,7 @@ function joinOptions(): StackNavigationOptions {
 /** The home tab: the classroom home and the join screen. */
 export default function ClassroomsStackScreen() {
   // The join title follows the interface language.
-  useSelector(getCurrentLocal);
+  useAppSelector(getCurrentLocal);
   return (
     <Stack.Navigator screenOptions={screenOptions}>
       <Stack.Screen name={CLASSROOM_ROUTE} component={Classroom} />

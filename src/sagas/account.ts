@@ -4,13 +4,8 @@ import { call, put, takeLatest } from 'redux-saga/effects';
 import { deleteAccount } from '../services/accounts';
 import { describeHttpError } from '../services/errors';
 import { logger } from '../services/logger';
-import { USER_LOGOUT } from '../store/actionTypes';
+import * as actions from '../store/actions';
 import { safe } from '../store/safeWorker';
-import {
-  DELETE_ACCOUNT,
-  DELETE_ACCOUNT_FAILURE,
-  DELETE_ACCOUNT_SUCCESS,
-} from '../store/sliceActionTypes';
 
 const FILE = 'sagas/account';
 
@@ -19,10 +14,10 @@ export function* deleteAccountSaga(): SagaIterator {
   try {
     const answer: { deleteAccount?: unknown } | null = yield call(deleteAccount);
     if (answer?.deleteAccount !== true) return;
-    yield put({ type: DELETE_ACCOUNT_SUCCESS });
-    yield put({ type: USER_LOGOUT });
+    yield put(actions.deleteAccountSuccess());
+    yield put(actions.userLogout());
   } catch (error) {
-    yield put({ type: DELETE_ACCOUNT_FAILURE });
+    yield put(actions.deleteAccountFailure());
     logger.error(describeHttpError(error), {
       extra: { file: FILE, function: 'deleteAccountSaga' },
     });
@@ -30,5 +25,5 @@ export function* deleteAccountSaga(): SagaIterator {
 }
 
 export function* flow(): SagaIterator {
-  yield takeLatest(DELETE_ACCOUNT, safe(deleteAccountSaga, FILE));
+  yield takeLatest(actions.deleteAccount.type, safe(deleteAccountSaga, FILE));
 }

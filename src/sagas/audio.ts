@@ -29,34 +29,35 @@ import { describeHttpError, sagaErrorHandler } from '../services/errors';
 import { logger } from '../services/logger';
 import { soundEffect } from '../services/soundEffect';
 import {
-  ASK_PERMISSION_FOR_AUDIO_RECORDING,
-  CURRENT_PERMISSION_AUDIO_RECORDING,
-  GO_TO_FIRST_ACTIVITY,
-  LAUNCH_MODULE,
-  LOAD_SOUND,
-  LOAD_SOUND_ERROR,
-  LOAD_SOUND_SUCCESS,
-  PAUSE_SOUND,
-  PAUSE_SOUND_SUCCESS,
-  PLAY_SOUND,
-  PLAY_SOUND_SUCCESS,
-  PRESENT_MODULE,
-  RECORD_SOUND_DISCARD_SUCCESS,
-  RECORD_SOUND_END,
-  RECORD_SOUND_END_SUCCESS,
-  RECORD_SOUND_START,
-  RECORD_SOUND_START_SUCCESS,
-  RECORD_START_PREPARE,
-  RECORD_STOP_PREPARE,
-  RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY,
-  SEE_CORRECTION_MODULE,
-  SET_RECORD_LOADING,
-  SET_SOUND_POSITION,
-  STOP_ALL_SOUNDS,
-  STOP_ALL_SOUNDS_SUCCESS,
-  UNLOAD_SOUND,
-  UNLOAD_SOUND_SUCCESS,
-} from '../store/actionTypes';
+  type ActionOf,
+  askPermissionForAudioRecording,
+  currentPermissionAudioRecording,
+  goToFirstActivity,
+  launchModule,
+  loadSound,
+  loadSoundError,
+  loadSoundSuccess,
+  pauseSound,
+  pauseSoundSuccess,
+  playSound,
+  playSoundSuccess,
+  presentModule,
+  recordSoundDiscardSuccess,
+  recordSoundEnd,
+  recordSoundEndSuccess,
+  recordSoundStart,
+  recordSoundStartSuccess,
+  recordStartPrepare,
+  recordStopPrepare,
+  resetSurveyAndGoToFirstActivity,
+  seeCorrectionModule,
+  setRecordLoading,
+  setSoundPosition,
+  stopAllSounds,
+  stopAllSoundsSuccess,
+  unloadSound,
+  unloadSoundSuccess,
+} from '../store/actions';
 import { getCurrentRecord } from '../store/activityModel';
 import {
   getAllSounds,
@@ -77,33 +78,13 @@ const RECORD_START_THROTTLE_MS = 200;
  * correction), or shows the activity frame, which stops every sound when it first shows.
  */
 export const MODULE_OPENING = [
-  PRESENT_MODULE,
-  LAUNCH_MODULE,
-  GO_TO_FIRST_ACTIVITY,
-  RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY,
-  SEE_CORRECTION_MODULE,
-  STOP_ALL_SOUNDS,
+  presentModule.type,
+  launchModule.type,
+  goToFirstActivity.type,
+  resetSurveyAndGoToFirstActivity.type,
+  seeCorrectionModule.type,
+  stopAllSounds.type,
 ];
-
-interface SrcPayload {
-  src?: string;
-}
-interface PausePayload extends SrcPayload {
-  isDd?: boolean;
-}
-interface PositionPayload extends SrcPayload {
-  progressPercentage?: number;
-}
-interface LoadPayload extends SrcPayload {
-  onStatusUpdate?: StatusListener;
-  autoPlay?: boolean;
-}
-interface RecordEndPayload {
-  onStatusUpdate?: StatusListener;
-  /** Throws the take away (the recording view went away mid-take): no sound is made of it. */
-  discard?: boolean;
-}
-type Action<P> = { type: string; payload?: P };
 
 function logError(name: string, error: unknown): void {
   logger.error(describeHttpError(error), { extra: { file: FILE, function: name } });
@@ -138,39 +119,39 @@ function* releaseHeld(src: string, replacement: Sound): SagaIterator {
 // ---------------------------------------------------------------------------------------------
 // Playback
 
-export function* play({ payload }: Action<SrcPayload>): SagaIterator {
+export function* play({ payload }: ActionOf<typeof playSound>): SagaIterator {
   try {
     const src = payload?.src;
     const sound: Sound | undefined = yield call(soundOf, src);
     const status: PlaybackStatus | undefined = sound ? yield call(statusOf, sound) : undefined;
     // A sound released meanwhile (by a stop-all) is loaded again, like one never loaded.
-    if (!sound || !status?.isLoaded || !appIsActive()) {
-      yield put({ type: LOAD_SOUND, payload: { src } });
+    if (!src || !sound || !status?.isLoaded || !appIsActive()) {
+      yield put(loadSound({ src }));
       return;
     }
     const current: string | null = yield select(getCurrentSoundPlaying);
     if (current && current !== src) {
       // Detached: a newer play cancelling this worker must not leave the other sound playing.
-      yield spawn(pause, { type: PAUSE_SOUND, payload: { src: current, isDd: true } });
+      yield spawn(pause, pauseSound({ src: current, isDd: true }));
     }
     sound.playAsync().catch((error: unknown) => logError('play', error));
-    yield put({ type: PLAY_SOUND_SUCCESS, payload: { status: 'play', src } });
+    yield put(playSoundSuccess({ status: 'play', src }));
   } catch (error) {
     logError('play', error);
   }
 }
 
-export function* pause({ payload }: Action<PausePayload>): SagaIterator {
+export function* pause({ payload }: ActionOf<typeof pauseSound>): SagaIterator {
   try {
     const src = payload?.src;
     const sound: Sound | undefined = yield call(soundOf, src);
-    if (!sound) return;
+    if (!src || !sound) return;
     const status: PlaybackStatus = yield call(statusOf, sound);
     if (status.isLoaded) {
       if (payload?.isDd) yield call([sound, sound.stopAsync]);
       else yield call([sound, sound.pauseAsync]);
     }
-    yield put({ type: PAUSE_SOUND_SUCCESS, payload: { status: 'pause', src } });
+    yield put(pauseSoundSuccess({ status: 'pause', src }));
   } catch (error) {
     logError('pause', error);
   }
@@ -179,10 +160,10 @@ export function* pause({ payload }: Action<PausePayload>): SagaIterator {
 /** Pauses the sound that plays now, when there is one. */
 export function* pauseCurrentAudio(): SagaIterator {
   const current: string | null = yield select(getCurrentSoundPlaying);
-  if (current) yield call(pause, { type: PAUSE_SOUND, payload: { src: current } });
+  if (current) yield call(pause, pauseSound({ src: current }));
 }
 
-export function* setPosition({ payload }: Action<PositionPayload>): SagaIterator {
+export function* setPosition({ payload }: ActionOf<typeof setSoundPosition>): SagaIterator {
   try {
     const sound: Sound | undefined = yield call(soundOf, payload?.src);
     if (!sound) return;
@@ -228,7 +209,7 @@ export function* addEventStatus({
       const { status }: { status: PlaybackStatus } = yield take(channel);
       if (status.isLoaded && status.didJustFinish) {
         yield call([sound, sound.stopAsync]);
-        yield put({ type: PAUSE_SOUND_SUCCESS, payload: { status: 'pause', src } });
+        yield put(pauseSoundSuccess({ status: 'pause', src }));
       }
     }
   } catch (error) {
@@ -246,11 +227,11 @@ function soundOptions(onStatusUpdate?: StatusListener): SoundOptions {
   };
 }
 
-export function* load({ payload }: Action<LoadPayload>): SagaIterator {
+export function* load({ payload }: ActionOf<typeof loadSound>): SagaIterator {
   try {
     const src = payload?.src;
     if (!src) {
-      yield put({ type: LOAD_SOUND_ERROR });
+      yield put(loadSoundError());
       return;
     }
     const onStatusUpdate = payload?.onStatusUpdate;
@@ -266,26 +247,26 @@ export function* load({ payload }: Action<LoadPayload>): SagaIterator {
       sound = yield call(createSound, src, soundOptions(onStatusUpdate));
     }
     if (!sound) {
-      yield put({ type: LOAD_SOUND_ERROR });
+      yield put(loadSoundError());
       return;
     }
     yield call(releaseHeld, src, sound);
-    yield put({ type: LOAD_SOUND_SUCCESS, payload: { sound, src } });
+    yield put(loadSoundSuccess({ sound, src }));
     yield fork(addEventStatus, { src, sound, onStatusUpdate });
-    if (payload?.autoPlay) yield put({ type: PLAY_SOUND, payload: { src } });
+    if (payload?.autoPlay) yield put(playSound({ src }));
   } catch (error) {
-    yield put({ type: LOAD_SOUND_ERROR });
+    yield put(loadSoundError());
     logError('load', error);
   }
 }
 
-export function* unload({ payload }: Action<SrcPayload>): SagaIterator {
+export function* unload({ payload }: ActionOf<typeof unloadSound>): SagaIterator {
   try {
     const src = payload?.src;
     const sound: Sound | undefined = yield call(soundOf, src);
-    if (!sound) return;
+    if (!src || !sound) return;
     yield call([sound, sound.unloadAsync]);
-    yield put({ type: UNLOAD_SOUND_SUCCESS, payload: { status: 'pause', src } });
+    yield put(unloadSoundSuccess({ status: 'pause', src }));
   } catch (error) {
     logError('unload', error);
   }
@@ -301,7 +282,7 @@ export function* stopAll(): SagaIterator {
       const status: PlaybackStatus = yield call(statusOf, sound);
       if (!status.isLoaded) continue;
       yield call([sound, sound.unloadAsync]);
-      yield put({ type: STOP_ALL_SOUNDS_SUCCESS, payload: { status: 'pause', src } });
+      yield put(stopAllSoundsSuccess({ status: 'pause', src }));
     }
   } catch (error) {
     logError('stopAll', error);
@@ -314,10 +295,7 @@ export function* stopAll(): SagaIterator {
 export function* askPermissionForRecording(): SagaIterator {
   try {
     const answer: { status: string } = yield call(requestRecordingPermission);
-    yield put({
-      type: CURRENT_PERMISSION_AUDIO_RECORDING,
-      payload: { status: answer.status === 'granted' },
-    });
+    yield put(currentPermissionAudioRecording({ status: answer.status === 'granted' }));
   } catch (error) {
     sagaErrorHandler('[askPermissionForRecording]', error);
   }
@@ -343,27 +321,27 @@ export function* startRecording(): SagaIterator {
     yield call(setRecordingMode);
     const preparing: boolean = yield select(getIsPreparingAudio);
     if (preparing || starting) {
-      yield put({ type: SET_RECORD_LOADING, payload: false });
+      yield put(setRecordLoading(false));
       return;
     }
     starting = true;
     recording = yield call(createRecording);
     if (!recording) throw new Error('No recorder');
     yield call([recording, recording.prepareAsync]);
-    yield put({ type: RECORD_START_PREPARE });
+    yield put(recordStartPrepare());
     yield call([recording, recording.startAsync]);
     if (discards !== discardsAtStart) {
       yield call(throwAway, recording);
       return;
     }
-    yield put({ type: RECORD_SOUND_START_SUCCESS, payload: { record: recording } });
+    yield put(recordSoundStartSuccess({ record: recording }));
   } catch (error) {
     if (recording) {
       // The microphone is freed, whatever failed.
       yield call(releaseQuietly, recording);
     }
-    yield put({ type: SET_RECORD_LOADING, payload: false });
-    yield put({ type: RECORD_STOP_PREPARE });
+    yield put(setRecordLoading(false));
+    yield put(recordStopPrepare());
     logError('startRecording', error);
   } finally {
     starting = false;
@@ -381,11 +359,11 @@ function* releaseQuietly(recording: Recording): SagaIterator {
 /** Stops and frees a take that nobody will hear or send, and clears the recording flags. */
 function* throwAway(recording: Recording | undefined): SagaIterator {
   if (recording) yield call(releaseQuietly, recording);
-  yield put({ type: RECORD_SOUND_DISCARD_SUCCESS });
+  yield put(recordSoundDiscardSuccess());
   yield call(setPlaybackMode);
 }
 
-export function* endRecording({ payload }: Action<RecordEndPayload>): SagaIterator {
+export function* endRecording({ payload }: ActionOf<typeof recordSoundEnd>): SagaIterator {
   try {
     const { record } = yield select(getCurrentRecord);
     const recording = record as Recording | undefined;
@@ -401,7 +379,7 @@ export function* endRecording({ payload }: Action<RecordEndPayload>): SagaIterat
     ]);
     if (!recorderStatus.canRecord) return;
     yield call([recording, recording.stopAndUnloadAsync]);
-    yield put({ type: RECORD_STOP_PREPARE });
+    yield put(recordStopPrepare());
     yield call(setPlaybackMode);
     const onStatusUpdate = payload?.onStatusUpdate;
     const sound: Sound = yield call([recording, recording.createSoundAsync], {
@@ -411,13 +389,13 @@ export function* endRecording({ payload }: Action<RecordEndPayload>): SagaIterat
       rate: 1,
     });
     yield call(releaseHeld, RECORDING_SRC, sound);
-    yield put({ type: RECORD_SOUND_END_SUCCESS, payload: { sound, src: RECORDING_SRC } });
+    yield put(recordSoundEndSuccess({ sound, src: RECORDING_SRC }));
     // Detached: its status channel lasts as long as the take's sound, which a later take
     // unloads when it takes its place; a discard in between must not stop it listening.
     yield spawn(addEventStatus, { src: RECORDING_SRC, sound, onStatusUpdate });
   } catch (error) {
-    yield put({ type: SET_RECORD_LOADING, payload: false });
-    yield put({ type: RECORD_STOP_PREPARE });
+    yield put(setRecordLoading(false));
+    yield put(recordStopPrepare());
     logError('endRecording', error);
   }
 }
@@ -429,15 +407,15 @@ export function* endRecording({ payload }: Action<RecordEndPayload>): SagaIterat
  * answer wants them.
  */
 export function* flow(): SagaIterator {
-  yield takeLatest(PLAY_SOUND, play);
-  yield takeLatest(PAUSE_SOUND, pause);
-  yield takeLatest(SET_SOUND_POSITION, setPosition);
-  yield takeEvery(LOAD_SOUND, load);
-  yield takeEvery(UNLOAD_SOUND, unload);
-  yield takeEvery(STOP_ALL_SOUNDS, stopAll);
-  yield throttle(RECORD_START_THROTTLE_MS, RECORD_SOUND_START, startRecording);
-  yield takeLatest(RECORD_SOUND_END, endRecording);
-  yield takeLatest(ASK_PERMISSION_FOR_AUDIO_RECORDING, askPermissionForRecording);
+  yield takeLatest(playSound.type, play);
+  yield takeLatest(pauseSound.type, pause);
+  yield takeLatest(setSoundPosition.type, setPosition);
+  yield takeEvery(loadSound.type, load);
+  yield takeEvery(unloadSound.type, unload);
+  yield takeEvery(stopAllSounds.type, stopAll);
+  yield throttle(RECORD_START_THROTTLE_MS, recordSoundStart.type, startRecording);
+  yield takeLatest(recordSoundEnd.type, endRecording);
+  yield takeLatest(askPermissionForAudioRecording.type, askPermissionForRecording);
   if (!SOUND_FILES_ARE_LOCAL) yield take(MODULE_OPENING);
   yield call(soundEffect.loadSounds);
   yield call(initAudio);

@@ -15,6 +15,7 @@ import {
   tokenLiving,
 } from '../services/sessionTestKit';
 import { type AppStore, createAppStore } from '../store';
+import { fetchCurrentLearnerInfo } from '../store/actions';
 import * as types from '../store/actionTypes';
 import { parseStartLink } from './auth';
 
@@ -313,6 +314,19 @@ describe('current user and learner figures', () => {
     graphql = () => 'network';
     store.dispatch({ type: types.FETCH_CURRENT_LEARNER_INFO, payload: { id: 7 } });
     await settle();
+    expect(seen).toContain(types.FETCH_CURRENT_LEARNER_INFO_FAIL);
+    expect(store.getState().models.loading).toBe(false);
+  });
+
+  // The profile asks as it mounts, which may be before the learner's record has come.
+  it('figures asked with no learner id send no query and end the loading', async () => {
+    signedInStorage();
+    const store = startStore();
+    await settle();
+    operations = [];
+    store.dispatch(fetchCurrentLearnerInfo({ id: undefined }));
+    await settle();
+    expect(operations.map((o) => o.operationName)).not.toContain('GetCurrentLearnerInfo');
     expect(seen).toContain(types.FETCH_CURRENT_LEARNER_INFO_FAIL);
     expect(store.getState().models.loading).toBe(false);
   });

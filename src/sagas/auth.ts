@@ -19,7 +19,6 @@ import {
   getCurrentUser,
   getSpecificAccessToken,
   type LearnerInfoRecord,
-  type LearnerInfoVariables,
   type UserRecord,
 } from '../services/accounts';
 import { isAllowedAppAddress } from '../services/allowedAddress';
@@ -29,17 +28,32 @@ import {
   getToken,
   logout,
   onSessionAction,
-  type TokenParams,
   type TokenResponse,
 } from '../services/auth';
 import { deviceStorage } from '../services/deviceStorage';
 import { describeHttpError } from '../services/errors';
 import { graphqlErrorsOf, isRefusedSession, serverStatusOf } from '../services/graphql';
 import { logger } from '../services/logger';
-import * as types from '../store/actionTypes';
+import {
+  type ActionOf,
+  fetchCurrentLearnerInfo as fetchCurrentLearnerInfoAction,
+  fetchCurrentLearnerInfoFail,
+  fetchCurrentLearnerInfoSuccess,
+  fetchCurrentUser as fetchCurrentUserAction,
+  fetchCurrentUserFail,
+  fetchCurrentUserSuccess,
+  fetchToken,
+  fetchTokenFail,
+  fetchTokenSuccess,
+  setUserLogoutPendingFalse,
+  setUserLogoutPendingTrue,
+  userLogout,
+  userLogoutAndLogin,
+  userLogoutFailure,
+  userLogoutSuccess,
+} from '../store/actions';
 import type { RootState } from '../store/rootReducer';
 import { safe } from '../store/safeWorker';
-import type { StoreAction } from '../store/types';
 
 const FILE = 'sagas/auth';
 
@@ -65,7 +79,7 @@ const selectPendingLogOut = (state: RootState) => state.user.pendingLogOut;
 function* loadCurrentUser(): SagaIterator<UserRecord | null> {
   const user: UserRecord | null = yield call(getCurrentUser);
   if (!user) return null;
-  yield put({ type: types.FETCH_CURRENT_USER_SUCCESS, payload: { user } });
+  yield put(fetchCurrentUserSuccess({ user }));
   mixpanelInstance.identify(user.id);
   mixpanelInstance.people_set({
     $first_name: user.firstName,
@@ -89,48 +103,46 @@ export function* fetchCurrentUser(): SagaIterator<UserRecord | undefined> {
     startSignInEnded();
   }
   // Clears the loading flag that FETCH_CURRENT_USER set.
-  yield put({ type: types.FETCH_CURRENT_USER_FAIL });
+  yield put(fetchCurrentUserFail());
   return undefined;
 }
 
 export function* fetchCurrentLearnerInfo(
-  action: StoreAction<LearnerInfoVariables>,
+  action: ActionOf<typeof fetchCurrentLearnerInfoAction>,
 ): SagaIterator<LearnerInfoRecord | undefined> {
   try {
-    const learner: LearnerInfoRecord | null = yield call(
-      getCurrentLearnerInfo,
-      action.payload as LearnerInfoVariables,
-    );
+    const { id, ...period } = action.payload;
+    // The service takes no question without a learner; the outcome is the one of its refusal.
+    if (id === undefined) throw new Error('No learner id to ask the figures of');
+    const learner: LearnerInfoRecord | null = yield call(getCurrentLearnerInfo, { id, ...period });
     if (learner) {
-      yield put({ type: types.FETCH_CURRENT_LEARNER_INFO_SUCCESS, payload: learner });
+      yield put(fetchCurrentLearnerInfoSuccess(learner));
       return learner;
     }
   } catch (error) {
     logError(error, 'fetchCurrentLearnerInfo');
   }
-  yield put({ type: types.FETCH_CURRENT_LEARNER_INFO_FAIL });
+  yield put(fetchCurrentLearnerInfoFail());
   return undefined;
 }
 
 // ---- Sign-in with an authorization code
 
-interface TokenPayload extends TokenParams {
-  next?: () => void;
-}
-
-export function* token(action: StoreAction<TokenPayload>): SagaIterator {
+export function* token(action: ActionOf<typeof fetchToken>): SagaIterator {
   const { next, ...params } = action.payload ?? {};
   try {
     const answer: TokenResponse | undefined = yield call(getToken, params);
     if (!answer) throw new Error('No answer from the token call');
     if (typeof answer.access_token === 'string' && answer.access_token !== '') {
-      yield put({
-        type: types.FETCH_TOKEN_SUCCESS,
-        payload: { access_token: answer.access_token, refresh_token: answer.refresh_token },
-      });
+      yield put(
+        fetchTokenSuccess({
+          access_token: answer.access_token,
+          refresh_token: answer.refresh_token,
+        }),
+      );
       yield call(fetchCurrentUser);
     } else if (answer.error) {
-      yield put({ type: types.FETCH_TOKEN_FAIL, payload: { cause: answer.error_description } });
+      yield put(fetchTokenFail({ cause: answer.error_description }));
       yield call(logout);
     }
     // Every sign-in with a code starts without a current program or classroom.
@@ -138,7 +150,7 @@ export function* token(action: StoreAction<TokenPayload>): SagaIterator {
     yield call(deviceStorage.saveKey, 'classroomId', '0');
   } catch (error) {
     logError(error, 'token');
-    yield put({ type: types.FETCH_TOKEN_FAIL, payload: { cause: 'login.badIdentifiant' } });
+    yield put(fetchTokenFail({ cause: 'login.badIdentifiant' }));
   } finally {
     if (typeof next === 'function') next();
   }
@@ -262,7 +274,7 @@ export function* autoConnect(): SagaIterator {
     restore.settle();
     if (user) yield call(redirectAtStart);
   } catch (error) {
-    yield put({ type: types.FETCH_TOKEN_FAIL, payload: { cause: 'login.badIdentifiant' } });
+    yield put(fetchTokenFail({ cause: 'login.badIdentifiant' }));
     logError(error, 'autoConnect');
   } finally {
     restore.settle();
@@ -280,7 +292,7 @@ export function* oneTimeCodeAtStart(): SagaIterator {
     if (!code) return;
     startSignInBegan();
     prefetchForSignIn();
-    yield put({ type: types.USER_LOGOUT_AND_LOGIN, payload: code });
+    yield put(userLogoutAndLogin(code));
   } catch (error) {
     logError(error, 'oneTimeCodeAtStart');
   }
@@ -293,16 +305,16 @@ export function* logoutSaga(): SagaIterator {
   logger.debug(`[logoutSaga] pendingLogout: ${pending}`);
   if (pending) return;
   try {
-    yield put({ type: types.SET_USER_LOGOUT_PENDING_TRUE });
+    yield put(setUserLogoutPendingTrue());
     yield call(logout);
-    yield put({ type: types.USER_LOGOUT_SUCCESS });
+    yield put(userLogoutSuccess());
     Sentry.setUser(null);
   } catch (error) {
-    yield put({ type: types.USER_LOGOUT_FAILURE });
-    yield put({ type: types.SET_USER_LOGOUT_PENDING_FALSE });
+    yield put(userLogoutFailure());
+    yield put(setUserLogoutPendingFalse());
     logError(error, 'logoutSaga');
   }
-  yield put({ type: types.SET_USER_LOGOUT_PENDING_FALSE });
+  yield put(setUserLogoutPendingFalse());
 }
 
 // ---- Sign-in with a one-time code
@@ -329,7 +341,7 @@ function* storedSessionOwner(): SagaIterator<string | null> {
   }
 }
 
-export function* logoutAndLoginSaga(action: StoreAction<string>): SagaIterator {
+export function* logoutAndLoginSaga(action: ActionOf<typeof userLogoutAndLogin>): SagaIterator {
   try {
     if (restoring) yield call(() => restoring);
     // Read before the logout deletes the tokens: the stored classroom and program are this
@@ -337,14 +349,14 @@ export function* logoutAndLoginSaga(action: StoreAction<string>): SagaIterator {
     const previousOwner: string | null = yield call(storedSessionOwner);
     const current: unknown = yield select(selectCurrentUser);
     if (current) {
-      yield put({ type: types.USER_LOGOUT });
+      yield put(userLogout());
       // A cancelled logout worker puts no pending-false, but the service's reset still comes.
-      yield race([take(types.SET_USER_LOGOUT_PENDING_FALSE), take(types.USER_LOGOUT_SUCCESS)]);
+      yield race([take(setUserLogoutPendingFalse.type), take(userLogoutSuccess.type)]);
       yield delay(500);
     }
     const accessToken: string | null | undefined = yield call(
       getSpecificAccessToken,
-      action.payload as string,
+      action.payload,
     );
     if (accessToken) {
       // Another account (or one the phone cannot tell) starts from no classroom, as a first
@@ -355,7 +367,7 @@ export function* logoutAndLoginSaga(action: StoreAction<string>): SagaIterator {
         yield call(deviceStorage.saveKey, 'classroomId', '0');
       }
       yield call(deviceStorage.saveKey, 'access_token', accessToken);
-      yield put({ type: types.FETCH_CURRENT_USER });
+      yield put(fetchCurrentUserAction());
     } else {
       startSignInEnded();
       navigate(LOGIN_ROUTE);
@@ -383,11 +395,11 @@ function* relaySessionActions(): SagaIterator {
 
 export function* flow(): SagaIterator {
   yield fork(relaySessionActions);
-  yield takeLatest(types.USER_LOGOUT_AND_LOGIN, safe(logoutAndLoginSaga, FILE));
-  yield takeLatest(types.USER_LOGOUT, safe(logoutSaga, FILE));
-  yield takeLatest(types.FETCH_TOKEN, safe(token, FILE));
-  yield takeLatest(types.FETCH_CURRENT_USER, safe(fetchCurrentUser, FILE));
-  yield takeLatest(types.FETCH_CURRENT_LEARNER_INFO, safe(fetchCurrentLearnerInfo, FILE));
+  yield takeLatest(userLogoutAndLogin.type, safe(logoutAndLoginSaga, FILE));
+  yield takeLatest(userLogout.type, safe(logoutSaga, FILE));
+  yield takeLatest(fetchToken.type, safe(token, FILE));
+  yield takeLatest(fetchCurrentUserAction.type, safe(fetchCurrentUser, FILE));
+  yield takeLatest(fetchCurrentLearnerInfoAction.type, safe(fetchCurrentLearnerInfo, FILE));
   yield fork(autoConnect);
   yield fork(oneTimeCodeAtStart);
 }

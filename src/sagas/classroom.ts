@@ -18,16 +18,10 @@ import {
 } from '../services/classrooms';
 import { describeHttpError } from '../services/errors';
 import { logger } from '../services/logger';
+import * as actions from '../store/actions';
 import { safe } from '../store/safeWorker';
 import { getCurrentUser } from '../store/selectors';
-import {
-  FETCH_CLASSROOMS,
-  FETCH_CLASSROOMS_FAILURE,
-  JOIN_CLASSROOM,
-  JOIN_CLASSROOM_FAIL,
-} from '../store/sliceActionTypes';
 import { getClassroomsSuccess, joinClassroomSuccess } from '../store/slices/classrooms';
-import type { StoreAction } from '../store/types';
 
 const FILE = 'sagas/classroom';
 
@@ -45,14 +39,14 @@ export function* loadClassroom(): SagaIterator {
     const user = yield select(getCurrentUser);
     // Trainer accounts have no classrooms of their own.
     if (!user || user.type === 'professeur') {
-      yield put({ type: FETCH_CLASSROOMS_FAILURE });
+      yield put(actions.fetchClassroomsFailure());
       return;
     }
     const answer: ClassroomsAnswer = yield call(fetchClassroom);
     const list = answer?.classrooms;
     if (!Array.isArray(list)) throw new Error('The classrooms answer has no classrooms list');
     if (list.length === 0) {
-      yield put({ type: FETCH_CLASSROOMS_FAILURE });
+      yield put(actions.fetchClassroomsFailure());
       return;
     }
     // Specialty records shrink to their ids; the specialties flow fills the other tables.
@@ -62,20 +56,22 @@ export function* loadClassroom(): SagaIterator {
     >(list, [classroomEntity]);
     yield put(getClassroomsSuccess(entities.classrooms ?? {}));
   } catch (error) {
-    yield put({ type: FETCH_CLASSROOMS_FAILURE });
+    yield put(actions.fetchClassroomsFailure());
     logger.error(describeHttpError(error), { extra: { file: FILE, function: 'loadClassroom' } });
   }
 }
 
 /** Joins a classroom by its code and opens it; a failure leaves its value in `error`. */
-export function* joinClassroom(action: StoreAction<{ code: string }>): SagaIterator {
+export function* joinClassroom(
+  action: actions.ActionOf<typeof actions.joinClassroom>,
+): SagaIterator {
   try {
     const classroom: JoinedClassroomRecord | null = yield call(
       requestJoinClassroom,
       action.payload?.code ?? '',
     );
     if (!classroom || classroom.id === undefined || classroom.id === null) {
-      yield put({ type: JOIN_CLASSROOM_FAIL, payload: SCHOOL_NOT_ACTIVE });
+      yield put(actions.joinClassroomFail(SCHOOL_NOT_ACTIVE));
       return;
     }
     const { id } = classroom;
@@ -84,11 +80,11 @@ export function* joinClassroom(action: StoreAction<{ code: string }>): SagaItera
   } catch (error) {
     const code =
       firstGraphqlErrorCode(error) === SCHOOL_NOT_ACTIVE ? SCHOOL_NOT_ACTIVE : JOIN_FAILED;
-    yield put({ type: JOIN_CLASSROOM_FAIL, payload: code });
+    yield put(actions.joinClassroomFail(code));
   }
 }
 
 export function* flow(): SagaIterator {
-  yield takeLatest(FETCH_CLASSROOMS, safe(loadClassroom, FILE));
-  yield takeLatest(JOIN_CLASSROOM, safe(joinClassroom, FILE));
+  yield takeLatest(actions.fetchClassrooms.type, safe(loadClassroom, FILE));
+  yield takeLatest(actions.joinClassroom.type, safe(joinClassroom, FILE));
 }

@@ -2,7 +2,7 @@ import { normalize } from 'normalizr';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, takeEvery } from 'redux-saga/effects';
 
-import type { ModuleRecord, RecordId } from '../records';
+import type { ModuleRecord } from '../records';
 import {
   type EntityTableOf,
   type LessonModules,
@@ -16,18 +16,12 @@ import {
 import { getModules, getProgram, type ProgramAnswer } from '../services/content';
 import { describeHttpError } from '../services/errors';
 import { logger } from '../services/logger';
+import * as actions from '../store/actions';
 import { safe } from '../store/safeWorker';
-import {
-  GET_MODULES,
-  GET_MODULES_FAILURE,
-  GET_PROGRAM,
-  UPDATE_MODULES,
-} from '../store/sliceActionTypes';
 import { updateLessonSuccess, getLessonsSuccess } from '../store/slices/lessons';
 import { getModulesSuccess } from '../store/slices/modules';
 import { getProgramFailure, getProgramSuccess } from '../store/slices/programs';
 import { getUnitsSuccess } from '../store/slices/units';
-import type { StoreAction } from '../store/types';
 
 const FILE = 'sagas/content';
 
@@ -46,12 +40,9 @@ interface LessonTables {
  * Fetches a program's tree: the program is merged into its table, while units and lessons become
  * exactly this program's (lessons without module lists until their modules are fetched again).
  */
-export function* getProgramSaga(action: StoreAction<{ id: RecordId }>): SagaIterator {
+export function* getProgramSaga(action: actions.ActionOf<typeof actions.getProgram>): SagaIterator {
   try {
-    const program: ProgramAnswer | undefined = yield call(
-      getProgram,
-      action.payload as { id: RecordId },
-    );
+    const program: ProgramAnswer | undefined = yield call(getProgram, action.payload);
     if (!program || typeof program !== 'object') throw new Error('The answer holds no program');
     const { entities } = normalize<ProgramAnswer, ProgramTables>(program, programEntity);
     yield put(getProgramSuccess(entities.program ?? {}));
@@ -64,22 +55,24 @@ export function* getProgramSaga(action: StoreAction<{ id: RecordId }>): SagaIter
 }
 
 /** Fetches one lesson's modules; the lesson's `modules` becomes their ids, in the service's order. */
-export function* getModulesSaga(action: StoreAction<{ lessonId: RecordId }>): SagaIterator {
+export function* getModulesSaga(
+  action: actions.ActionOf<typeof actions.getModules | typeof actions.updateModules>,
+): SagaIterator {
   try {
-    const result: LessonModules = yield call(getModules, action.payload as { lessonId: RecordId });
+    const result: LessonModules = yield call(getModules, action.payload);
     const { entities } = normalize<LessonModules, LessonTables>(result, lessonEntity);
     if (entities.modules) yield put(getModulesSuccess(entities.modules));
-    else yield put({ type: GET_MODULES_FAILURE });
+    else yield put(actions.getModulesFailure());
     const [lesson] = recordsOf(entities.lessons);
     if (lesson) yield put(updateLessonSuccess({ id: lesson.id, modules: lesson.modules }));
   } catch (error) {
     logger.error(describeHttpError(error), { extra: { file: FILE, function: 'getModulesSaga' } });
-    yield put({ type: GET_MODULES_FAILURE });
+    yield put(actions.getModulesFailure());
   }
 }
 
 export function* flow(): SagaIterator {
-  yield takeEvery(GET_PROGRAM, safe(getProgramSaga, FILE));
-  yield takeEvery(GET_MODULES, safe(getModulesSaga, FILE));
-  yield takeEvery(UPDATE_MODULES, safe(getModulesSaga, FILE));
+  yield takeEvery(actions.getProgram.type, safe(getProgramSaga, FILE));
+  yield takeEvery(actions.getModules.type, safe(getModulesSaga, FILE));
+  yield takeEvery(actions.updateModules.type, safe(getModulesSaga, FILE));
 }

@@ -5,17 +5,19 @@ import type { CorrectionsLinks, CorrectionsPage } from '../records/correction';
 import { fetchCorrectionsApi } from '../services/corrections';
 import { sagaErrorHandler } from '../services/errors';
 import {
-  FETCH_CORRECTIONS_SEEN,
-  FETCH_CORRECTIONS_SEEN_FAIL,
-  FETCH_CORRECTIONS_SEEN_SUCCESS,
-  FETCH_MORE_CORRECTIONS_SEEN,
-  FETCH_MORE_CORRECTIONS_SEEN_FAIL,
-  FETCH_MORE_CORRECTIONS_SEEN_SUCCESS,
-} from '../store/actionTypes';
+  type CorrectionsAnswer,
+  type CorrectionsLoad,
+  fetchCorrectionsSeen,
+  fetchCorrectionsSeenFail,
+  fetchCorrectionsSeenSuccess,
+  fetchMoreCorrectionsSeen,
+  fetchMoreCorrectionsSeenFail,
+  fetchMoreCorrectionsSeenSuccess,
+} from '../store/actions';
 import type { RootState } from '../store/rootReducer';
 import { safe } from '../store/safeWorker';
 import type { CorrectionsListState } from '../store/slices/correctionsSeen';
-import type { StoreAction } from '../store/types';
+import type { PayloadAction, PayloadActionCreator } from '@reduxjs/toolkit';
 
 /** What tells one correction list from the other. */
 export interface CorrectionsListConfig {
@@ -23,20 +25,20 @@ export interface CorrectionsListConfig {
   /** Name the list's errors are logged under. */
   logName: string;
   file: string;
-  types: {
-    fetch: string;
-    success: string;
-    fail: string;
-    fetchMore: string;
-    moreSuccess: string;
-    moreFail: string;
+  actions: {
+    fetch: PayloadActionCreator<CorrectionsLoad>;
+    success: PayloadActionCreator<CorrectionsAnswer>;
+    fail: PayloadActionCreator;
+    fetchMore: PayloadActionCreator<CorrectionsLoad>;
+    moreSuccess: PayloadActionCreator<CorrectionsAnswer>;
+    moreFail: PayloadActionCreator;
   };
 }
 
 // The size the lists start with, for a slice whose last answer named none.
 const DEFAULT_LIMIT = 10;
 
-type LoadAction = StoreAction<{ seen?: boolean }>;
+type LoadAction = PayloadAction<CorrectionsLoad>;
 
 function pageSize(list: CorrectionsListState): number {
   return typeof list.limit === 'number' && list.limit > 0 ? list.limit : DEFAULT_LIMIT;
@@ -52,7 +54,7 @@ function nextPageOf(links: CorrectionsLinks): number {
 
 /** Builds the flow of one correction list: first page and load-more, each in latest mode. */
 export function createCorrectionsFlow(config: CorrectionsListConfig) {
-  const { selectList, logName, types } = config;
+  const { selectList, logName, actions } = config;
 
   // A refresh always asks page 1: the page stored after a load-more would hide the newest ones.
   function* fetchCorrections(action: LoadAction): SagaIterator {
@@ -65,9 +67,9 @@ export function createCorrectionsFlow(config: CorrectionsListConfig) {
         Boolean(action.payload?.seen),
       );
       if (!isPage(answer)) throw new Error('No corrections page in the answer');
-      yield put({ type: types.success, payload: { corrections: answer } });
+      yield put(actions.success({ corrections: answer }));
     } catch (error) {
-      yield put({ type: types.fail });
+      yield put(actions.fail());
       sagaErrorHandler(logName, error);
     }
   }
@@ -85,16 +87,16 @@ export function createCorrectionsFlow(config: CorrectionsListConfig) {
         Boolean(action.payload?.seen),
       );
       if (!isPage(answer)) throw new Error('No corrections page in the answer');
-      yield put({ type: types.moreSuccess, payload: { corrections: answer } });
+      yield put(actions.moreSuccess({ corrections: answer }));
     } catch (error) {
-      yield put({ type: types.moreFail });
+      yield put(actions.moreFail());
       sagaErrorHandler(logName, error);
     }
   }
 
   return function* flow(): SagaIterator {
-    yield takeLatest(types.fetch, safe(fetchCorrections, config.file));
-    yield takeLatest(types.fetchMore, safe(fetchMoreCorrections, config.file));
+    yield takeLatest(actions.fetch.type, safe(fetchCorrections, config.file));
+    yield takeLatest(actions.fetchMore.type, safe(fetchMoreCorrections, config.file));
   };
 }
 
@@ -103,12 +105,12 @@ export const flow = createCorrectionsFlow({
   selectList: (state) => state.correctionsSeen,
   logName: 'correction seen',
   file: 'sagas/correctionsSeen',
-  types: {
-    fetch: FETCH_CORRECTIONS_SEEN,
-    success: FETCH_CORRECTIONS_SEEN_SUCCESS,
-    fail: FETCH_CORRECTIONS_SEEN_FAIL,
-    fetchMore: FETCH_MORE_CORRECTIONS_SEEN,
-    moreSuccess: FETCH_MORE_CORRECTIONS_SEEN_SUCCESS,
-    moreFail: FETCH_MORE_CORRECTIONS_SEEN_FAIL,
+  actions: {
+    fetch: fetchCorrectionsSeen,
+    success: fetchCorrectionsSeenSuccess,
+    fail: fetchCorrectionsSeenFail,
+    fetchMore: fetchMoreCorrectionsSeen,
+    moreSuccess: fetchMoreCorrectionsSeenSuccess,
+    moreFail: fetchMoreCorrectionsSeenFail,
   },
 });

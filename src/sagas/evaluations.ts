@@ -5,14 +5,7 @@ import type { EvaluationSessionsPage } from '../records/evaluationSession';
 import { describeHttpError } from '../services/errors';
 import { fetchLearnerEvaluationSessions } from '../services/evaluations';
 import { logger } from '../services/logger';
-import {
-  FETCH_EVALUATION_SESSIONS,
-  FETCH_EVALUATION_SESSIONS_FAIL,
-  FETCH_EVALUATION_SESSIONS_SUCCESS,
-  FETCH_MORE_EVALUATION_SESSIONS,
-  FETCH_MORE_EVALUATION_SESSIONS_FAIL,
-  FETCH_MORE_EVALUATION_SESSIONS_SUCCESS,
-} from '../store/actionTypes';
+import * as actions from '../store/actions';
 import { safe } from '../store/safeWorker';
 import { getLimit, getNextPage } from '../store/slices/evaluationSessions';
 
@@ -26,12 +19,15 @@ export function* fetchEvaluations(): SagaIterator {
       page: 0,
       limit,
     });
-    yield put({
-      type: FETCH_EVALUATION_SESSIONS_SUCCESS,
-      payload: { items: page.items, total: page.total, nextPage: page.nextPage },
-    });
+    yield put(
+      actions.fetchEvaluationSessionsSuccess({
+        items: page.items,
+        total: page.total,
+        nextPage: page.nextPage,
+      }),
+    );
   } catch (error) {
-    yield put({ type: FETCH_EVALUATION_SESSIONS_FAIL });
+    yield put(actions.fetchEvaluationSessionsFail());
     logger.error(describeHttpError(error), { extra: { file: FILE, function: 'fetchEvaluations' } });
   }
 }
@@ -42,19 +38,22 @@ export function* fetchMoreEvaluations(): SagaIterator {
     const limit: number = yield select(getLimit);
     const nextPage: number = yield select(getNextPage);
     if (!(nextPage > 0)) {
-      yield put({ type: FETCH_MORE_EVALUATION_SESSIONS_FAIL });
+      yield put(actions.fetchMoreEvaluationSessionsFail());
       return;
     }
     const page: EvaluationSessionsPage = yield call(fetchLearnerEvaluationSessions, {
       page: nextPage,
       limit,
     });
-    yield put({
-      type: FETCH_MORE_EVALUATION_SESSIONS_SUCCESS,
-      payload: { items: page.items, total: page.total, nextPage: page.nextPage },
-    });
+    yield put(
+      actions.fetchMoreEvaluationSessionsSuccess({
+        items: page.items,
+        total: page.total,
+        nextPage: page.nextPage,
+      }),
+    );
   } catch (error) {
-    yield put({ type: FETCH_MORE_EVALUATION_SESSIONS_FAIL });
+    yield put(actions.fetchMoreEvaluationSessionsFail());
     logger.error(describeHttpError(error), {
       extra: { file: FILE, function: 'fetchMoreEvaluations' },
     });
@@ -62,6 +61,6 @@ export function* fetchMoreEvaluations(): SagaIterator {
 }
 
 export function* flow(): SagaIterator {
-  yield takeLatest(FETCH_EVALUATION_SESSIONS, safe(fetchEvaluations, FILE));
-  yield takeLatest(FETCH_MORE_EVALUATION_SESSIONS, safe(fetchMoreEvaluations, FILE));
+  yield takeLatest(actions.fetchEvaluationSessions.type, safe(fetchEvaluations, FILE));
+  yield takeLatest(actions.fetchMoreEvaluationSessions.type, safe(fetchMoreEvaluations, FILE));
 }

@@ -5,16 +5,9 @@ import type { HomeworksPage } from '../records/homework';
 import * as homeworksApi from '../services/homeworks';
 import { describeHttpError } from '../services/errors';
 import { logger } from '../services/logger';
-import {
-  FETCH_HOMEWORKS,
-  FETCH_HOMEWORKS_FAIL,
-  FETCH_HOMEWORKS_SUCCESS,
-  FETCH_MORE_HOMEWORKS,
-  FETCH_MORE_HOMEWORKS_SUCCESS,
-} from '../store/actionTypes';
+import * as actions from '../store/actions';
 import { safe } from '../store/safeWorker';
 import { getHomeworksLimit, getHomeworksNextPage } from '../store/selectors';
-import type { StoreAction } from '../store/types';
 
 const FILE = 'sagas/homeworks';
 
@@ -23,14 +16,14 @@ const FILE = 'sagas/homeworks';
  * or failure action: the badge count waits for one of them.
  */
 export function* fetchHomeworks(
-  action: StoreAction<{ limit?: number; page?: number }>,
+  action: actions.ActionOf<typeof actions.fetchHomeworks>,
 ): SagaIterator {
   try {
     const { limit, page } = action.payload ?? {};
     const result: HomeworksPage = yield call(homeworksApi.fetchHomeworks, { limit, page });
-    yield put({ type: FETCH_HOMEWORKS_SUCCESS, payload: result });
+    yield put(actions.fetchHomeworksSuccess(result));
   } catch (error) {
-    yield put({ type: FETCH_HOMEWORKS_FAIL });
+    yield put(actions.fetchHomeworksFail());
     logger.error(describeHttpError(error), { extra: { file: FILE, function: 'fetchHomeworks' } });
   }
 }
@@ -45,7 +38,7 @@ export function* fetchMoreHomeworks(): SagaIterator {
       limit,
       page: nextPage,
     });
-    yield put({ type: FETCH_MORE_HOMEWORKS_SUCCESS, payload: result });
+    yield put(actions.fetchMoreHomeworksSuccess(result));
   } catch (error) {
     logger.error(describeHttpError(error), {
       extra: { file: FILE, function: 'fetchMoreHomeworks' },
@@ -54,6 +47,6 @@ export function* fetchMoreHomeworks(): SagaIterator {
 }
 
 export function* flow(): SagaIterator {
-  yield takeLatest(FETCH_HOMEWORKS, safe(fetchHomeworks, FILE));
-  yield takeLatest(FETCH_MORE_HOMEWORKS, safe(fetchMoreHomeworks, FILE));
+  yield takeLatest(actions.fetchHomeworks.type, safe(fetchHomeworks, FILE));
+  yield takeLatest(actions.fetchMoreHomeworks.type, safe(fetchMoreHomeworks, FILE));
 }

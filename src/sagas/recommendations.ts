@@ -4,11 +4,7 @@ import { call, put, takeLatest } from 'redux-saga/effects';
 import type { RecommendationRecord } from '../records';
 import { sagaErrorHandler } from '../services/errors';
 import * as recommendationsApi from '../services/recommendations';
-import {
-  FETCH_RECOMMENDATIONS,
-  FETCH_RECOMMENDATIONS_FAIL,
-  FETCH_RECOMMENDATIONS_SUCCESS,
-} from '../store/actionTypes';
+import * as actions from '../store/actions';
 import { safe } from '../store/safeWorker';
 
 // Nothing sends FETCH_RECOMMENDATIONS yet; the road is kept ready for the day a screen does.
@@ -18,13 +14,16 @@ export function* fetchRecommendations(): SagaIterator {
     const recommendations: RecommendationRecord[] = yield call(
       recommendationsApi.fetchRecommendations,
     );
-    yield put({ type: FETCH_RECOMMENDATIONS_SUCCESS, payload: { recommendations } });
+    yield put(actions.fetchRecommendationsSuccess({ recommendations }));
   } catch (error) {
-    yield put({ type: FETCH_RECOMMENDATIONS_FAIL });
+    yield put(actions.fetchRecommendationsFail());
     sagaErrorHandler('[fetchRecommendations]', error);
   }
 }
 
 export function* flow(): SagaIterator {
-  yield takeLatest(FETCH_RECOMMENDATIONS, safe(fetchRecommendations, 'sagas/recommendations'));
+  yield takeLatest(
+    actions.fetchRecommendations.type,
+    safe(fetchRecommendations, 'sagas/recommendations'),
+  );
 }

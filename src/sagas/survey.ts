@@ -5,7 +5,7 @@ import type { SurveyRecord } from '../records';
 import { describeHttpError } from '../services/errors';
 import { logger } from '../services/logger';
 import { incrementSurveyTime } from '../services/surveyTime';
-import { INCREMENT_SURVEY_TIME } from '../store/actionTypes';
+import * as actions from '../store/actions';
 import type { RootState } from '../store/rootReducer';
 import { safe } from '../store/safeWorker';
 
@@ -40,5 +40,5 @@ export function* incrementSurveyTimeSaga(): SagaIterator {
 }
 
 export function* flow(): SagaIterator {
-  yield takeLatest(INCREMENT_SURVEY_TIME, safe(incrementSurveyTimeSaga, FILE));
+  yield takeLatest(actions.incrementSurveyTime.type, safe(incrementSurveyTimeSaga, FILE));
 }

@@ -34,31 +34,31 @@ import {
   selectSpecialtyLevelBySpecialtyId,
 } from '../specialty/selectors';
 import {
-  FETCH_BADGES,
-  FETCH_BADGES_SUCCESS,
-  FETCH_HOMEWORKS,
-  FETCH_HOMEWORKS_FAIL,
-  FETCH_HOMEWORKS_SUCCESS,
-  INIT_NAVIGATOR,
-  SET_ANIMATION_PENDING_FALSE,
-  SET_ANIMATION_PENDING_TRUE,
-  SET_CURRENT_CLASSROOM_ID,
-  SET_CURRENT_CLASSROOM_ID_SUCCESS,
-  SET_CURRENT_LOCAL,
-  SET_CURRENT_LOCAL_SUCCESS,
-  SET_CURRENT_PARAMS,
-  SET_CURRENT_PROGRAM_ID,
-  SET_CURRENT_PROGRAM_ID_SUCCESS,
-  SET_DEFAULT_PROGRAM_CLASSROOM_ID,
-  SET_MAINTENANCE_MODE,
-} from '../store/actionTypes';
+  type ActionOf,
+  fetchBadges,
+  fetchBadgesSuccess,
+  fetchHomeworks,
+  fetchHomeworksFail,
+  fetchHomeworksSuccess,
+  initNavigator,
+  setAnimationPendingFalse,
+  setAnimationPendingTrue,
+  setCurrentClassroomId as setCurrentClassroomIdAction,
+  setCurrentClassroomIdSuccess,
+  setCurrentLocal,
+  setCurrentLocalSuccess,
+  setCurrentParams as setCurrentParamsAction,
+  setCurrentProgramId as setCurrentProgramIdAction,
+  setCurrentProgramIdSuccess,
+  setDefaultProgramClassroomId,
+  setMaintenanceMode,
+} from '../store/actions';
 import type { RootState } from '../store/rootReducer';
 import { safe } from '../store/safeWorker';
 import { getClassrooms, getCurrentUser } from '../store/selectors';
 import { selectClassroomById } from '../store/slices/classrooms';
 import { selectProgramById } from '../store/slices/programs';
 import type { Badges, MaintenanceMode } from '../store/slices/ui';
-import type { StoreAction } from '../store/types';
 import { loadClassroom } from './classroom';
 
 const FILE = 'sagas/ui';
@@ -101,10 +101,13 @@ export function* fetchTodo(): SagaIterator {
       page: number;
       limit: number;
     };
-    yield put({ type: FETCH_HOMEWORKS, payload: { page, limit } });
+    yield put(fetchHomeworks({ page, limit }));
     // The homework flow ends every first-page request with one of the two.
-    const outcome: StoreAction = yield take([FETCH_HOMEWORKS_SUCCESS, FETCH_HOMEWORKS_FAIL]);
-    if (outcome.type === FETCH_HOMEWORKS_FAIL) return;
+    const outcome: { type: string } = yield take([
+      fetchHomeworksSuccess.type,
+      fetchHomeworksFail.type,
+    ]);
+    if (fetchHomeworksFail.match(outcome)) return;
     const homeworks: number = yield select((state: RootState) => state.homeworks.total);
     // The homework count stands even when the evaluations service fails.
     const evaluations: number = yield call(
@@ -114,14 +117,14 @@ export function* fetchTodo(): SagaIterator {
       countLearnerEvaluationSessions,
     );
     const badges: Badges = { recommendations: 0, homeworks, evaluations };
-    yield put({ type: FETCH_BADGES_SUCCESS, payload: badges });
+    yield put(fetchBadgesSuccess(badges));
   } catch (error) {
     sagaErrorHandler('[ui] - fetchTodo', error);
   }
 }
 
 /** Restores the stored language ({}), or switches to the given one ({local}). */
-export function* changeLocal(action: StoreAction<{ local?: string }>): SagaIterator {
+export function* changeLocal(action: ActionOf<typeof setCurrentLocal>): SagaIterator {
   try {
     const given = action.payload?.local;
     const stored: string | null = given
@@ -130,7 +133,7 @@ export function* changeLocal(action: StoreAction<{ local?: string }>): SagaItera
     const local = stored || given || 'fr';
     i18n.locale = local;
     if (local !== stored) yield call(deviceStorage.saveKey, STORAGE_KEYS.local, local);
-    yield put({ type: SET_CURRENT_LOCAL_SUCCESS, payload: { local } });
+    yield put(setCurrentLocalSuccess({ local }));
   } catch (error) {
     sagaErrorHandler('ui', error);
   }
@@ -140,29 +143,28 @@ function isGiven(id: unknown): id is RecordId {
   return (typeof id === 'number' && !Number.isNaN(id)) || (typeof id === 'string' && id !== '');
 }
 
-export function* setCurrentProgramId(action: StoreAction<RecordId>): SagaIterator {
+export function* setCurrentProgramId(
+  action: ActionOf<typeof setCurrentProgramIdAction>,
+): SagaIterator {
   try {
     const id = action.payload;
     if (!isGiven(id)) throw new Error('No program id was given');
     yield call(deviceStorage.saveKey, STORAGE_KEYS.programId, String(id));
-    yield put({ type: SET_CURRENT_PROGRAM_ID_SUCCESS, payload: id });
+    yield put(setCurrentProgramIdSuccess(id));
   } catch (error) {
     sagaErrorHandler('[ui] - setCurrentProgramId', error);
   }
 }
 
 export function* setCurrentClassroomId(
-  action: StoreAction<{ classroomId?: RecordId }>,
+  action: ActionOf<typeof setCurrentClassroomIdAction>,
 ): SagaIterator {
   try {
     const id = action.payload?.classroomId;
     if (!isGiven(id)) throw new Error('No classroom id was given');
     yield call(deviceStorage.saveKey, STORAGE_KEYS.classroomId, String(id));
-    yield put({ type: SET_CURRENT_CLASSROOM_ID_SUCCESS, payload: id });
-    yield call(setDefaultProgramId, {
-      type: SET_DEFAULT_PROGRAM_CLASSROOM_ID,
-      payload: { currentClassroomId: id },
-    });
+    yield put(setCurrentClassroomIdSuccess(id));
+    yield call(setDefaultProgramId, setDefaultProgramClassroomId({ currentClassroomId: id }));
   } catch (error) {
     sagaErrorHandler('[ui] - setCurrentClassroomId', error);
   }
@@ -178,7 +180,7 @@ function isSetId(id: unknown): boolean {
  * yet gets none; one whose loaded specialties are not in the store keeps the current program.
  */
 export function* setDefaultProgramId(
-  action: StoreAction<{ currentClassroomId?: RecordId }>,
+  action: ActionOf<typeof setDefaultProgramClassroomId>,
 ): SagaIterator {
   try {
     const classroomId = action.payload?.currentClassroomId;
@@ -187,7 +189,7 @@ export function* setDefaultProgramId(
       : undefined;
     if (!classroom) throw new Error(`Classroom ${String(classroomId)} is not in the store`);
     if (classroom.specialties === undefined) {
-      yield put({ type: SET_CURRENT_PROGRAM_ID_SUCCESS, payload: 0 });
+      yield put(setCurrentProgramIdSuccess(0));
       yield call(deviceStorage.saveKey, STORAGE_KEYS.programId, '0');
       return;
     }
@@ -204,7 +206,7 @@ export function* setDefaultProgramId(
     const chosen: RecordId = isSetId(classroom.defaultProgramId)
       ? (classroom.defaultProgramId as RecordId)
       : (program?.id ?? 0);
-    yield put({ type: SET_CURRENT_PROGRAM_ID_SUCCESS, payload: chosen });
+    yield put(setCurrentProgramIdSuccess(chosen));
     yield call(deviceStorage.saveKey, STORAGE_KEYS.programId, String(chosen));
   } catch (error) {
     sagaErrorHandler('[ui] - setDefaultProgramId', error);
@@ -222,8 +224,8 @@ export function* setCurrentParams(): SagaIterator {
   try {
     const programId: string | null = yield call(deviceStorage.getKey, STORAGE_KEYS.programId);
     const classroomId: string | null = yield call(deviceStorage.getKey, STORAGE_KEYS.classroomId);
-    yield put({ type: SET_CURRENT_PROGRAM_ID_SUCCESS, payload: storedId(programId) });
-    yield put({ type: SET_CURRENT_CLASSROOM_ID_SUCCESS, payload: storedId(classroomId) });
+    yield put(setCurrentProgramIdSuccess(storedId(programId)));
+    yield put(setCurrentClassroomIdSuccess(storedId(classroomId)));
   } catch (error) {
     sagaErrorHandler('[ui] - setCurrentParams', error);
   }
@@ -276,7 +278,7 @@ export function* initNavigatorSaga(): SagaIterator {
 
 export function* differTrySetAnimationPendingFalse(): SagaIterator {
   try {
-    yield put({ type: SET_ANIMATION_PENDING_FALSE });
+    yield put(setAnimationPendingFalse());
   } catch (error) {
     sagaErrorHandler('ui', error);
   }
@@ -322,7 +324,7 @@ export function* hasMaintenance(): SagaIterator {
     const mode = readMaintenanceMode(answer);
     if (!isMaintenanceMode(mode)) return;
     yield delay(CHECK_SCREEN_DELAY);
-    yield put({ type: SET_MAINTENANCE_MODE, payload: mode });
+    yield put(setMaintenanceMode(mode));
     yield call(navigate, MAINTENANCE_MODAL);
   } catch (error) {
     logger.error(describeHttpError(error), { extra: { file: FILE, function: 'hasMaintenance' } });
@@ -330,16 +332,16 @@ export function* hasMaintenance(): SagaIterator {
 }
 
 export function* flow(): SagaIterator {
-  yield takeLatest(FETCH_BADGES, safe(fetchTodo, FILE));
-  yield takeLatest(SET_CURRENT_LOCAL, safe(changeLocal, FILE));
-  yield takeLatest(SET_CURRENT_PROGRAM_ID, safe(setCurrentProgramId, FILE));
-  yield takeLatest(SET_CURRENT_CLASSROOM_ID, safe(setCurrentClassroomId, FILE));
-  yield takeLatest(SET_DEFAULT_PROGRAM_CLASSROOM_ID, safe(setDefaultProgramId, FILE));
-  yield takeLatest(SET_CURRENT_PARAMS, safe(setCurrentParams, FILE));
-  yield takeLatest(INIT_NAVIGATOR, safe(initNavigatorSaga, FILE));
+  yield takeLatest(fetchBadges.type, safe(fetchTodo, FILE));
+  yield takeLatest(setCurrentLocal.type, safe(changeLocal, FILE));
+  yield takeLatest(setCurrentProgramIdAction.type, safe(setCurrentProgramId, FILE));
+  yield takeLatest(setCurrentClassroomIdAction.type, safe(setCurrentClassroomId, FILE));
+  yield takeLatest(setDefaultProgramClassroomId.type, safe(setDefaultProgramId, FILE));
+  yield takeLatest(setCurrentParamsAction.type, safe(setCurrentParams, FILE));
+  yield takeLatest(initNavigator.type, safe(initNavigatorSaga, FILE));
   yield debounce(
     DRAG_AND_DROP_SPRING_TIME,
-    SET_ANIMATION_PENDING_TRUE,
+    setAnimationPendingTrue.type,
     safe(differTrySetAnimationPendingFalse, FILE),
   );
   yield call(isLatestVersionSaga);

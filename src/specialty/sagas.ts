@@ -2,18 +2,16 @@ import { normalize } from 'normalizr';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, takeEvery } from 'redux-saga/effects';
 
-import type { RecordId } from '../records';
 import { type ClassroomRecord, classroomEntity } from '../records/classroom';
 import type { EntityTableOf, ProgramRecord } from '../records/content';
 import type { SpecialtyAnswer, SpecialtyLevelRecord, SpecialtyRecord } from '../records/specialty';
 import { describeHttpError } from '../services/errors';
 import { logger } from '../services/logger';
 import { getSpecialties } from '../services/specialty';
+import * as actions from '../store/actions';
 import { safe } from '../store/safeWorker';
-import { GET_SPECIALTIES } from '../store/sliceActionTypes';
 import { updateClassroomsSuccess } from '../store/slices/classrooms';
 import { getProgramSuccess } from '../store/slices/programs';
-import type { StoreAction } from '../store/types';
 import { getSpecialtiesFailure, getSpecialtiesSuccess } from './specialtiesSlice';
 import { getSpecialtyLevelsSuccess } from './specialtyLevelsSlice';
 
@@ -30,7 +28,9 @@ interface ClassroomTables {
  * Fetches a classroom's specialties and spreads them over four tables; the specialties come last,
  * so that their levels and programs are in place when they show.
  */
-export function* getSpecialtiesSaga(action: StoreAction<{ classroomId?: RecordId }>): SagaIterator {
+export function* getSpecialtiesSaga(
+  action: actions.ActionOf<typeof actions.getSpecialties>,
+): SagaIterator {
   try {
     const classroomId = action.payload?.classroomId;
     if (classroomId === undefined || classroomId === null || Number(classroomId) === 0) {
@@ -59,5 +59,5 @@ export function* getSpecialtiesSaga(action: StoreAction<{ classroomId?: RecordId
 }
 
 export function* flow(): SagaIterator {
-  yield takeEvery(GET_SPECIALTIES, safe(getSpecialtiesSaga, FILE));
+  yield takeEvery(actions.getSpecialties.type, safe(getSpecialtiesSaga, FILE));
 }

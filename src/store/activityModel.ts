@@ -279,7 +279,7 @@ export const getSurveyIsLoaded = (state: RootState): boolean => state.ui.surveyI
 
 export const hasErrorJoinClassroom = (state: RootState): boolean => state.ui.joinClassroomError;
 
-export const hasErrorAuth = (state: RootState): string | false =>
+export const hasErrorAuth = (state: RootState): string | undefined | false =>
   state.user.error ? state.user.error.cause : false;
 
 export const getPrograms = (state: RootState): ProgramRestRecord[] => state.models.programs;

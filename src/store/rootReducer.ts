@@ -1,4 +1,4 @@
-import { combineReducers } from 'redux';
+import { combineReducers, type UnknownAction } from 'redux';
 
 import specialties from '../specialty/specialtiesSlice';
 import specialtyLevels from '../specialty/specialtyLevelsSlice';
@@ -17,7 +17,6 @@ import transitions from './slices/transitions';
 import ui from './slices/ui';
 import units from './slices/units';
 import user from './slices/user';
-import type { StoreAction } from './types';
 
 const appReducer = combineReducers({
   user,
@@ -46,7 +45,7 @@ export type RootState = ReturnType<typeof appReducer>;
  * texts stay in it, so the store keeps it too: else the next screens would draw Arabic texts left
  * to right until the app starts again.
  */
-export function rootReducer(state: RootState | undefined, action: StoreAction): RootState {
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   if (action.type !== USER_LOGOUT_SUCCESS) return appReducer(state, action);
   const fresh = appReducer(undefined, action);
   const locale = state?.ui?.currentLocale;

@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import theme from '../../theme';
 import { MaterialIcons } from './icons';
@@ -13,7 +13,7 @@ const selectAnimationPending = (state: RootState) => state.ui.animationPending;
 
 /** The cross with which a learner leaves a module; inert while an animation is pending. */
 export function CloseActivityButton({ onPress }: CloseActivityButtonProps) {
-  const animationPending = useSelector(selectAnimationPending);
+  const animationPending = useAppSelector(selectAnimationPending);
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { i18n } from '../../i18n';
+import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import theme from '../../theme';
 import { MaterialIcons } from './icons';
@@ -15,7 +15,7 @@ const selectAnimationPending = (state: RootState) => state.ui.animationPending;
 
 /** A text button with a cross that closes a full-screen view; inert while an animation is pending. */
 export function CloseButton({ onPress, testID = 'close.button' }: CloseButtonProps) {
-  const animationPending = useSelector(selectAnimationPending);
+  const animationPending = useAppSelector(selectAnimationPending);
   return (
     <Pressable
       testID={testID}

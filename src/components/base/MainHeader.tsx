@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useDispatch } from 'react-redux';
 
 import { i18n, type TranslateOptions, type TranslationKey } from '../../i18n';
-import { GO_TO_BEFORE_MODULE } from '../../store/actionTypes';
+import { goToBeforeModule } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
 import theme from '../../theme';
 import { CloseActivityButton } from './CloseActivityButton';
 import { HeaderBackButton } from './HeaderBackButton';
@@ -26,13 +26,13 @@ export function MainHeader({
   backButtonEnabled = false,
   navigation,
 }: MainHeaderProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return (
     <SafeAreaView edges={['top']} style={styles.bar}>
       <View style={styles.row}>
         <View style={styles.side}>
           {closeButtonEnabled ? (
-            <CloseActivityButton onPress={() => dispatch({ type: GO_TO_BEFORE_MODULE })} />
+            <CloseActivityButton onPress={() => dispatch(goToBeforeModule())} />
           ) : null}
         </View>
         <View style={styles.side}>

@@ -1,19 +1,19 @@
 import { useRoute } from '@react-navigation/native';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { ModuleLaunchPayload, ModuleRecord, RecordId } from '../../records';
 import { getExtensionName } from '../../services/transitions';
 import { getCurrentSpecialty } from '../../specialty/selectors';
 import {
-  DELETE_NAVIGATION_BEFORE_MODULE,
-  GO_TO_FIRST_ACTIVITY,
-  PRESENT_MODULE,
-  RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY,
-  SEE_CORRECTION_MODULE,
-  SET_EXTENSION,
-} from '../../store/actionTypes';
+  deleteNavigationBeforeModule,
+  goToFirstActivity,
+  presentModule,
+  resetSurveyAndGoToFirstActivity,
+  seeCorrectionModule,
+  setExtension,
+} from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   getCurrentClassroomId,
   getCurrentProgramId,
@@ -73,14 +73,14 @@ function ModuleCellView({
  * modal, whose buttons hand over to the player; the grid never navigates by itself.
  */
 function ModulesGrid({ modules, lessonId, unitId, isFirstLessonOfFirstUnit }: ModulesGridProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const route = useRoute();
   const extension = getExtensionName(route.name);
-  const programId = useSelector(getCurrentProgramId);
-  const classroomId = useSelector(getCurrentClassroomId);
-  const surveyIsLoaded = useSelector(getSurveyIsLoaded);
-  const firstActivityNotDone = useSelector(getFirstActivityNotDone);
-  const specialty = useSelector(getCurrentSpecialty);
+  const programId = useAppSelector(getCurrentProgramId);
+  const classroomId = useAppSelector(getCurrentClassroomId);
+  const surveyIsLoaded = useAppSelector(getSurveyIsLoaded);
+  const firstActivityNotDone = useAppSelector(getFirstActivityNotDone);
+  const specialty = useAppSelector(getCurrentSpecialty);
   const restricted = isRestrictedGrid(specialty, isFirstLessonOfFirstUnit);
   const [modalVisible, setModalVisible] = useState(false);
   const [selected, setSelected] = useState<ModuleRecord | null>(null);
@@ -101,7 +101,7 @@ function ModulesGrid({ modules, lessonId, unitId, isFirstLessonOfFirstUnit }: Mo
   };
 
   useEffect(() => {
-    dispatch({ type: SET_EXTENSION, payload: { extension } });
+    dispatch(setExtension({ extension }));
   }, [extension, dispatch]);
 
   const ids = (moduleId: RecordId) => ({ moduleId, lessonId, unitId, classroomId, programId });
@@ -113,7 +113,7 @@ function ModulesGrid({ modules, lessonId, unitId, isFirstLessonOfFirstUnit }: Mo
       mode: extension,
       isModulesList: true,
     };
-    dispatch({ type: PRESENT_MODULE, payload });
+    dispatch(presentModule(payload));
     setNotOpened(false);
     setModalVisible(true);
     setSelected(module);
@@ -126,15 +126,15 @@ function ModulesGrid({ modules, lessonId, unitId, isFirstLessonOfFirstUnit }: Mo
     close();
     setNotOpened(false);
     if (isFinishedInModal(selected)) {
-      dispatch({ type: RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, payload: { onNotOpened } });
+      dispatch(resetSurveyAndGoToFirstActivity({ onNotOpened }));
     } else {
-      dispatch({ type: GO_TO_FIRST_ACTIVITY, payload: { ...ids(selected.id), onNotOpened } });
+      dispatch(goToFirstActivity({ ...ids(selected.id), onNotOpened }));
     }
   };
 
   const seeCorrection = () => {
-    dispatch({ type: SEE_CORRECTION_MODULE });
-    dispatch({ type: DELETE_NAVIGATION_BEFORE_MODULE });
+    dispatch(seeCorrectionModule());
+    dispatch(deleteNavigationBeforeModule());
     close();
   };
 

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import * as Sentry from '../../app/crashReporting';
 import { images } from '../../assets/images';
@@ -9,7 +8,8 @@ import { BaseButton } from '../../components/base/BaseButton';
 import { APP_VERSION_CODE, APP_VERSION_NAME } from '../../config/constants';
 import { i18n } from '../../i18n';
 import { prefetchForSignIn } from '../../navigation/onDemandScreensLoader';
-import { FETCH_TOKEN } from '../../store/actionTypes';
+import { fetchToken } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
 import theme from '../../theme';
 import { handleLogin, type SignInEndpoint } from './signInSession';
 
@@ -54,14 +54,14 @@ export function LoginView({ onSignIn, onSignUp, version, buildNumber }: LoginVie
 
 /** The sign-in screen: hands the code of the identity server's page to the auth flow. */
 export default function Login() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const open = useCallback(
     async (endpoint: SignInEndpoint) => {
       try {
         // While the identity page is open, what the signed-in start will need comes.
         prefetchForSignIn();
         const answer = await handleLogin(endpoint);
-        if (answer) dispatch({ type: FETCH_TOKEN, payload: answer });
+        if (answer) dispatch(fetchToken(answer));
       } catch (error) {
         Sentry.captureException(error);
       }

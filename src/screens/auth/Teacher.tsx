@@ -1,10 +1,10 @@
 import { Linking, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useDispatch } from 'react-redux';
 
 import { BaseButton } from '../../components/base';
 import { TRAINER_SITE_URL } from '../../config/constants';
-import { USER_LOGOUT } from '../../store/actionTypes';
+import { userLogout } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
 
 const MESSAGE =
   "L'application mobile n'est accessible qu'à des comptes apprenants. Votre adresse mail est " +
@@ -12,7 +12,7 @@ const MESSAGE =
 
 /** Trainer accounts cannot use the app: a link to the web site and a logout. */
 export default function Teacher() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.screen} testID="teacher.screen">
       <View style={styles.content}>
@@ -29,7 +29,7 @@ export default function Teacher() {
         </Text>
         <BaseButton
           text="Se déconnecter"
-          onPress={() => dispatch({ type: USER_LOGOUT })}
+          onPress={() => dispatch(userLogout())}
           testID="teacher.logout"
         />
       </View>

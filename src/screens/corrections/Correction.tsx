@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { formatDate, ListCardHeader } from '../../components/base';
 import { MaterialIcons } from '../../components/base/icons';
@@ -17,8 +16,9 @@ import {
   FETCH_CORRECTIONS_SEEN,
   FETCH_MORE_CORRECTIONS_NOT_SEEN,
   FETCH_MORE_CORRECTIONS_SEEN,
-  LOAD_ACTIVITY,
 } from '../../store/actionTypes';
+import { fetchCorrectionsNotSeen, fetchCorrectionsSeen, loadActivity } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getCurrentLocal, getSurveyIsLoaded } from '../../store/selectors';
 import { getCorrectionsNotSeen, getLoadingNotSeen } from '../../store/slices/correctionsNotSeen';
 import { getCorrectionsSeen, getLoadingSeen } from '../../store/slices/correctionsSeen';
@@ -36,13 +36,13 @@ export function getCorrectionSubtitle(correction: CorrectionRecord): string {
 /** One list of corrections, the new ones or the archived ones by the route's `seen`. */
 export default function Correction({ route }: { route: CorrectionRoute }) {
   const seen = route.params?.seen === true;
-  const dispatch = useDispatch();
-  const notSeenItems = useSelector(getCorrectionsNotSeen);
-  const seenItems = useSelector(getCorrectionsSeen);
-  const loadingNotSeen = useSelector(getLoadingNotSeen);
-  const loadingSeen = useSelector(getLoadingSeen);
-  const surveyIsLoaded = useSelector(getSurveyIsLoaded);
-  const locale = useSelector(getCurrentLocal);
+  const dispatch = useAppDispatch();
+  const notSeenItems = useAppSelector(getCorrectionsNotSeen);
+  const seenItems = useAppSelector(getCorrectionsSeen);
+  const loadingNotSeen = useAppSelector(getLoadingNotSeen);
+  const loadingSeen = useAppSelector(getLoadingSeen);
+  const surveyIsLoaded = useAppSelector(getSurveyIsLoaded);
+  const locale = useAppSelector(getCurrentLocal);
   const items = seen ? seenItems : notSeenItems;
   const loading = seen ? loadingSeen : loadingNotSeen;
 
@@ -52,8 +52,8 @@ export default function Correction({ route }: { route: CorrectionRoute }) {
   useEffect(() => {
     // Both lists again when either is empty, the archived one first.
     if (notSeenItems.length === 0 || seenItems.length === 0) {
-      dispatch({ type: FETCH_CORRECTIONS_SEEN, payload: { seen: true } });
-      dispatch({ type: FETCH_CORRECTIONS_NOT_SEEN, payload: { seen: false } });
+      dispatch(fetchCorrectionsSeen({ seen: true }));
+      dispatch(fetchCorrectionsNotSeen({ seen: false }));
     }
     // The rule is applied when the list screen mounts, not on later changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -88,7 +88,7 @@ export default function Correction({ route }: { route: CorrectionRoute }) {
 
   const open = (item: CorrectionRecord, index: number) => {
     setLastTapped(index);
-    dispatch({ type: LOAD_ACTIVITY, payload: toLoadActivityPayload(item) });
+    dispatch(loadActivity(toLoadActivityPayload(item)));
   };
 
   return (

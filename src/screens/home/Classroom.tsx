@@ -2,12 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { memo, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { RecordId } from '../../records';
 import { selectSpecialtiesLoading } from '../../specialty/selectors';
+import { getProgram } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getCurrentProgramId } from '../../store/selectors';
-import { GET_PROGRAM } from '../../store/sliceActionTypes';
 import theme from '../../theme';
 import ContentHeader from './ContentHeader';
 import { isSetId } from './pickerRules';
@@ -21,7 +21,7 @@ const NO_UNITS: never[] = [];
  * fetch is fetched once that fetch ends, so the list never keeps another program's units.
  */
 function useCurrentProgramFetch(programId: RecordId | null, loading: boolean) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const lastAsked = useRef<RecordId | null>(null);
   useEffect(() => {
     if (!isSetId(programId)) {
@@ -31,18 +31,18 @@ function useCurrentProgramFetch(programId: RecordId | null, loading: boolean) {
     // A failed fetch ends with the same id: it is not asked again on its own.
     if (loading || lastAsked.current === programId) return;
     lastAsked.current = programId;
-    dispatch({ type: GET_PROGRAM, payload: { id: programId } });
+    dispatch(getProgram({ id: programId }));
   }, [programId, loading, dispatch]);
 }
 
 /** The home tab's first screen: the current classroom and program, and the program's units. */
 function Classroom() {
   const insets = useSafeAreaInsets();
-  const programId = useSelector(getCurrentProgramId);
-  const programsLoading = useSelector(selectProgramsLoading);
-  const classroomsLoading = useSelector(selectClassroomsLoading);
-  const specialtiesLoading = useSelector(selectSpecialtiesLoading);
-  const units = useSelector(selectSortedUnits);
+  const programId = useAppSelector(getCurrentProgramId);
+  const programsLoading = useAppSelector(selectProgramsLoading);
+  const classroomsLoading = useAppSelector(selectClassroomsLoading);
+  const specialtiesLoading = useAppSelector(selectSpecialtiesLoading);
+  const units = useAppSelector(selectSortedUnits);
   useCurrentProgramFetch(programId, programsLoading);
 
   const loading = programsLoading || classroomsLoading || specialtiesLoading;

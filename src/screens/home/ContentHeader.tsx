@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { MaterialCommunityIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
-import { FETCH_CLASSROOMS } from '../../store/sliceActionTypes';
+import { fetchClassrooms } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectAllClassrooms } from '../../store/slices/classrooms';
 import theme from '../../theme';
 import ContentHeaderClassrooms from './ContentHeaderClassrooms';
@@ -13,12 +13,12 @@ import { openJoinClassroom } from './openJoinClassroom';
 
 /** The home header: the classroom and program pickers, or the way to join a first classroom. */
 export default function ContentHeader() {
-  const dispatch = useDispatch();
-  const classrooms = useSelector(selectAllClassrooms);
+  const dispatch = useAppDispatch();
+  const classrooms = useAppSelector(selectAllClassrooms);
   const hasClassroom = classrooms.length > 0;
 
   useEffect(() => {
-    if (!hasClassroom) dispatch({ type: FETCH_CLASSROOMS });
+    if (!hasClassroom) dispatch(fetchClassrooms());
     // Only when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

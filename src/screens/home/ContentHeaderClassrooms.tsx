@@ -1,13 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { BaseBottomModal, type BaseBottomModalHandle } from '../../components/base';
 import { MaterialCommunityIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import { mixpanelInstance } from '../../services/analytics';
-import { SET_CURRENT_CLASSROOM_ID, SET_CURRENT_PARAMS } from '../../store/actionTypes';
-import type { RootState } from '../../store/rootReducer';
+import { setCurrentClassroomId, setCurrentParams } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getCurrentClassroomId } from '../../store/selectors';
 import { selectAllClassrooms, selectClassroomById } from '../../store/slices/classrooms';
 import theme from '../../theme';
@@ -23,22 +22,22 @@ function SheetTitle() {
 
 /** The current classroom's name, and the sheet to choose another or join one. */
 export default function ContentHeaderClassrooms() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const sheet = useRef<BaseBottomModalHandle>(null);
-  const classrooms = useSelector(selectAllClassrooms);
-  const currentClassroomId = useSelector(getCurrentClassroomId);
-  const current = useSelector((state: RootState) =>
+  const classrooms = useAppSelector(selectAllClassrooms);
+  const currentClassroomId = useAppSelector(getCurrentClassroomId);
+  const current = useAppSelector((state) =>
     currentClassroomId === null ? undefined : selectClassroomById(state, currentClassroomId),
   );
 
   useEffect(() => {
-    dispatch({ type: SET_CURRENT_PARAMS });
+    dispatch(setCurrentParams());
   }, [dispatch]);
 
   useEffect(() => {
     const choice = automaticClassroomChoice(classrooms, currentClassroomId);
     if (choice !== null) {
-      dispatch({ type: SET_CURRENT_CLASSROOM_ID, payload: { classroomId: choice } });
+      dispatch(setCurrentClassroomId({ classroomId: choice }));
     }
   }, [classrooms, currentClassroomId, dispatch]);
 
@@ -66,10 +65,7 @@ export default function ContentHeaderClassrooms() {
               onPress={() => {
                 mixpanelInstance.track(CLASSROOM_CHANGE_EVENT);
                 sheet.current?.close();
-                dispatch({
-                  type: SET_CURRENT_CLASSROOM_ID,
-                  payload: { classroomId: classroom.id },
-                });
+                dispatch(setCurrentClassroomId({ classroomId: classroom.id }));
               }}
             />
           ))}

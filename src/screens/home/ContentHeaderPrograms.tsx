@@ -1,7 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { BaseBottomModal, type BaseBottomModalHandle } from '../../components/base';
 import type { RecordId } from '../../records';
@@ -14,10 +13,13 @@ import {
   selectSpecialtyLevelBySpecialtyId,
 } from '../../specialty/selectors';
 import { selectSpecialtyLevelEntities } from '../../specialty/specialtyLevelsSlice';
-import { SET_CURRENT_PROGRAM_ID, SET_DEFAULT_PROGRAM_CLASSROOM_ID } from '../../store/actionTypes';
-import type { RootState } from '../../store/rootReducer';
+import {
+  getSpecialties,
+  setCurrentProgramId,
+  setDefaultProgramClassroomId,
+} from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getCurrentClassroomId, getCurrentProgramId } from '../../store/selectors';
-import { GET_SPECIALTIES } from '../../store/sliceActionTypes';
 import { selectProgramById, selectProgramEntities } from '../../store/slices/programs';
 import theme from '../../theme';
 import { Chevron } from './Chevron';
@@ -46,8 +48,8 @@ function ProgramGroup({
     () => selectSpecialtyLevelBySpecialtyId(specialty.id),
     [specialty.id],
   );
-  const levels = useSelector((state: RootState) => selectLevels(state));
-  const programs = useSelector(selectProgramEntities);
+  const levels = useAppSelector((state) => selectLevels(state));
+  const programs = useAppSelector(selectProgramEntities);
   const rows = levels
     .map((level) => (level.program == null ? undefined : programs[level.program]))
     .filter((program) => program !== undefined);
@@ -83,17 +85,17 @@ function ProgramGroup({
 
 /** The current program's name, and the sheet of the classroom's programs grouped by specialty. */
 export default function ContentHeaderPrograms() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const sheet = useRef<BaseBottomModalHandle>(null);
-  const classroomId = useSelector(getCurrentClassroomId);
-  const programId = useSelector(getCurrentProgramId);
-  const specialtiesLoading = useSelector(selectSpecialtiesLoading);
-  const currentSpecialtyId = useSelector(getCurrentSpecialtyId);
-  const currentProgram = useSelector((state: RootState) =>
+  const classroomId = useAppSelector(getCurrentClassroomId);
+  const programId = useAppSelector(getCurrentProgramId);
+  const specialtiesLoading = useAppSelector(selectSpecialtiesLoading);
+  const currentSpecialtyId = useAppSelector(getCurrentSpecialtyId);
+  const currentProgram = useAppSelector((state) =>
     programId === null ? undefined : selectProgramById(state, programId),
   );
   const selectSpecialties = useMemo(() => selectSpecialtyByClassroomId(classroomId), [classroomId]);
-  const specialties = useSelector((state: RootState) => selectSpecialties(state));
+  const specialties = useAppSelector((state) => selectSpecialties(state));
   const selectLevelPrograms = useMemo(
     () =>
       createSelector([selectSpecialties, selectSpecialtyLevelEntities], (list, levels) =>
@@ -103,7 +105,7 @@ export default function ContentHeaderPrograms() {
       ),
     [selectSpecialties],
   );
-  const levelPrograms = useSelector((state: RootState) => selectLevelPrograms(state));
+  const levelPrograms = useAppSelector((state) => selectLevelPrograms(state));
   const [openGroups, setOpenGroups] = useState<Record<string, boolean>>({});
   const lastFetched = useRef<RecordId | null>(null);
 
@@ -115,15 +117,12 @@ export default function ContentHeaderPrograms() {
     // A classroom chosen while another's specialties load gets its fetch once that one ends.
     if (specialtiesLoading || lastFetched.current === classroomId) return;
     lastFetched.current = classroomId;
-    dispatch({ type: GET_SPECIALTIES, payload: { classroomId } });
+    dispatch(getSpecialties({ classroomId }));
   }, [classroomId, specialtiesLoading, dispatch]);
 
   useEffect(() => {
     if (needsDefaultProgram(specialties.length, levelPrograms, programId)) {
-      dispatch({
-        type: SET_DEFAULT_PROGRAM_CLASSROOM_ID,
-        payload: { currentClassroomId: classroomId },
-      });
+      dispatch(setDefaultProgramClassroomId({ currentClassroomId: classroomId }));
     }
     // Judged when the classroom or its specialties change, with this drawing's program.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -142,7 +141,7 @@ export default function ContentHeaderPrograms() {
 
   const choose = (chosen: RecordId) => {
     sheet.current?.close();
-    dispatch({ type: SET_CURRENT_PROGRAM_ID, payload: chosen });
+    dispatch(setCurrentProgramId(chosen));
     mixpanelInstance.track(PROGRAM_CHANGE_EVENT);
   };
 

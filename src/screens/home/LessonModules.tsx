@@ -1,12 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import ModulesGrid from '../../components/modules/ModulesGrid';
 import { type RecordId, sameId } from '../../records';
-import { GET_MODULES, UPDATE_MODULES } from '../../store/sliceActionTypes';
-import type { RootState } from '../../store/rootReducer';
+import { getModules, updateModules } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import theme from '../../theme';
 import { selectModulesLoading, selectSortedModulesByLessonId } from './selectors';
 
@@ -21,10 +20,10 @@ export interface LessonModulesProps {
  * refreshed whenever the home screen gains or loses focus, so scores follow a played module.
  */
 function LessonModules({ lessonId, unitId, isFirstLessonOfFirstUnit }: LessonModulesProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const selectModules = useMemo(() => selectSortedModulesByLessonId(lessonId), [lessonId]);
-  const modules = useSelector((state: RootState) => selectModules(state));
-  const loading = useSelector(selectModulesLoading);
+  const modules = useAppSelector((state) => selectModules(state));
+  const loading = useAppSelector(selectModulesLoading);
   const focused = useIsFocused();
   const askedForModules = useRef(false);
   const hasLesson = !sameId(lessonId, 0);
@@ -34,12 +33,12 @@ function LessonModules({ lessonId, unitId, isFirstLessonOfFirstUnit }: LessonMod
     // A lesson opened while another lesson's fetch runs asks once that fetch has ended.
     if (askedForModules.current || loading || !empty || !hasLesson) return;
     askedForModules.current = true;
-    dispatch({ type: GET_MODULES, payload: { lessonId } });
+    dispatch(getModules({ lessonId }));
   }, [loading, empty, hasLesson, lessonId, dispatch]);
 
   useEffect(() => {
     if (loading || !hasLesson) return;
-    dispatch({ type: UPDATE_MODULES, payload: { lessonId } });
+    dispatch(updateModules({ lessonId }));
     // Only a change of focus (and the first showing) refreshes; the loading flag is this
     // drawing's.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,10 +1,9 @@
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import type { RecordId } from '../../records';
 import { type LessonRecord, sortedBy } from '../../records/content';
-import type { RootState } from '../../store/rootReducer';
+import { useAppSelector } from '../../store/hooks';
 import theme from '../../theme';
 import { mediumText } from '../../theme/styles';
 import { Chevron } from './Chevron';
@@ -24,7 +23,7 @@ export function shownLessons(lessons: LessonRecord[]): LessonRecord[] {
 /** A unit's active lessons as cards; an open card shows the lesson's modules. */
 function LessonsList({ unitId, unitIndex }: LessonsListProps) {
   const selectLessons = useMemo(() => selectLessonsByUnitId(unitId), [unitId]);
-  const lessons = useSelector((state: RootState) => selectLessons(state));
+  const lessons = useAppSelector((state) => selectLessons(state));
   const shown = useMemo(() => shownLessons(lessons), [lessons]);
   // Flags belong to positions in the shown list.
   const [open, setOpen] = useState<Record<number, boolean>>({});

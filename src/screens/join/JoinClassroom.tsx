@@ -2,13 +2,12 @@ import type { RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { BaseButton } from '../../components/base';
 import { i18n } from '../../i18n';
-import type { RootState } from '../../store';
+import { joinClassroom as joinClassroomAction } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getCurrentLocal } from '../../store/selectors';
-import { JOIN_CLASSROOM } from '../../store/sliceActionTypes';
 import theme from '../../theme';
 import { mediumText, wideBorder } from '../../theme/styles';
 
@@ -101,11 +100,11 @@ export function JoinClassroom({ route, errorMessage, joinClassroom }: JoinClassr
 
 /** The screen as the home tab's stack registers it. */
 export default function JoinClassroomScreen({ route }: { route: JoinClassroomRoute }) {
-  const dispatch = useDispatch();
-  const error = useSelector((state: RootState) => state.classrooms.error);
-  const locale = useSelector(getCurrentLocal);
+  const dispatch = useAppDispatch();
+  const error = useAppSelector((state) => state.classrooms.error);
+  const locale = useAppSelector(getCurrentLocal);
   const joinClassroom = useCallback(
-    (code: string) => dispatch({ type: JOIN_CLASSROOM, payload: { code } }),
+    (code: string) => dispatch(joinClassroomAction({ code })),
     [dispatch],
   );
   return (

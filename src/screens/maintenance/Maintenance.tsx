@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { BaseButton } from '../../components/base';
 import { i18n } from '../../i18n';
+import { useAppSelector } from '../../store/hooks';
 import { getCurrentLocal, getMaintenanceMode } from '../../store/selectors';
 import theme from '../../theme';
 
@@ -26,8 +26,8 @@ export function maintenanceContent(mode: string | null | undefined) {
 /** Announces a maintenance over the screen below, which stays visible and takes no touch. */
 export default function Maintenance() {
   const navigation = useNavigation();
-  const mode = useSelector(getMaintenanceMode);
-  useSelector(getCurrentLocal);
+  const mode = useAppSelector(getMaintenanceMode);
+  useAppSelector(getCurrentLocal);
   const content = maintenanceContent(mode);
   const handleClick = () => navigation.goBack();
   return (

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { MaterialCommunityIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
-import { SET_CURRENT_LOCAL } from '../../store/actionTypes';
+import { setCurrentLocal } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getCurrentLocal } from '../../store/selectors';
 import theme from '../../theme';
 import { FlagSelectorModal } from './FlagSelectorModal';
@@ -12,9 +12,9 @@ import { type LanguageEntry, initDefaultLanguage } from './languages';
 
 /** The flag of the interface language; a press opens the choice of the three languages. */
 export function LanguageSelector() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   // The store's locale changes once the translation object has switched: read it again then.
-  useSelector(getCurrentLocal);
+  useAppSelector(getCurrentLocal);
   const local = i18n.locale;
   const selectedLanguage = initDefaultLanguage(local);
   const [modalVisibility, setModalVisibility] = useState(false);
@@ -23,7 +23,7 @@ export function LanguageSelector() {
   const hideModal = () => setModalVisibility(false);
   const changeLanguage = (entry: LanguageEntry) => {
     setModalVisibility((visible) => !visible);
-    dispatch({ type: SET_CURRENT_LOCAL, payload: { local: entry.value } });
+    dispatch(setCurrentLocal({ local: entry.value }));
   };
 
   return (

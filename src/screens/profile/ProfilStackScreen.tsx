@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useSelector } from 'react-redux';
 
 import { i18n } from '../../i18n';
 import { headerOption } from '../../navigation/navigatorOptions';
 import { CGU_ROUTE, PROFILE_ROUTE, RANKING_ROUTE } from '../../navigation/routes';
+import { useAppSelector } from '../../store/hooks';
 import { getCurrentLocal } from '../../store/selectors';
 import theme from '../../theme';
 import Cgu from './Cgu';
@@ -21,7 +21,7 @@ const common = {
 /** The account tab: profile first, then the terms of use and the ranking. */
 export default function ProfilStackScreen() {
   // Titles are looked up when the stack is drawn: draw it again when the language changes.
-  useSelector(getCurrentLocal);
+  useAppSelector(getCurrentLocal);
   return (
     <Stack.Navigator screenOptions={headerOption}>
       <Stack.Screen

@@ -11,7 +11,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Star, WaitingForCorrection } from '../../components/base';
 import { MaterialIcons } from '../../components/base/icons';
@@ -21,11 +20,12 @@ import { CGU_ROUTE, RANKING_ROUTE } from '../../navigation/routes';
 import { confirm } from '../../platform/confirm';
 import { mixpanelInstance } from '../../services/analytics';
 import {
-  FETCH_CURRENT_LEARNER_INFO,
-  FETCH_CURRENT_USER,
-  USER_LOGOUT,
-} from '../../store/actionTypes';
-import { DELETE_ACCOUNT } from '../../store/sliceActionTypes';
+  deleteAccount,
+  fetchCurrentLearnerInfo,
+  fetchCurrentUser,
+  userLogout,
+} from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getCurrentLocal, getCurrentUser, getCurrentUserLoading } from '../../store/selectors';
 import theme from '../../theme';
 import { LanguageSelector } from './LanguageSelector';
@@ -92,17 +92,17 @@ function Figure({
 
 /** The account tab's first screen: language, identity, stars, ranking, terms, logout, deletion. */
 export default function Profile() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const user = useSelector(getCurrentUser);
-  const loading = useSelector(getCurrentUserLoading);
-  const locale = useSelector(getCurrentLocal);
+  const user = useAppSelector(getCurrentUser);
+  const loading = useAppSelector(getCurrentUserLoading);
+  const locale = useAppSelector(getCurrentLocal);
   const [pictureFailed, setPictureFailed] = useState(false);
 
   useEffect(() => {
-    dispatch({ type: FETCH_CURRENT_USER });
+    dispatch(fetchCurrentUser());
     const { start, end } = currentWeek();
-    dispatch({ type: FETCH_CURRENT_LEARNER_INFO, payload: { id: user?.id, start, end } });
+    dispatch(fetchCurrentLearnerInfo({ id: user?.id, start, end }));
     // Once per visit: the tab is dropped when left, so the next visit mounts and asks again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
@@ -232,7 +232,7 @@ export default function Profile() {
       </Pressable>
       <Pressable
         style={styles.linkRow}
-        onPress={() => onPressLogout(() => dispatch({ type: USER_LOGOUT }))}
+        onPress={() => onPressLogout(() => dispatch(userLogout()))}
         testID="profile.logout"
       >
         <Text allowFontScaling={false} style={styles.label}>
@@ -242,7 +242,7 @@ export default function Profile() {
       </Pressable>
       <Pressable
         style={styles.linkRow}
-        onPress={() => onPressDeleteAccount(() => dispatch({ type: DELETE_ACCOUNT }))}
+        onPress={() => onPressDeleteAccount(() => dispatch(deleteAccount()))}
         testID="profile.delete"
       >
         <Text allowFontScaling={false} style={[styles.label, styles.danger]}>

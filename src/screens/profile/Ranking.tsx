@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Star, WaitingForCorrection } from '../../components/base';
 import { i18n } from '../../i18n';
 import type { RankingMemberRecord } from '../../services/accounts';
+import { useAppSelector } from '../../store/hooks';
 import { getCurrentLocal, getCurrentUser } from '../../store/selectors';
 import theme from '../../theme';
 import { daysLeftInWeek, rankOf } from './week';
@@ -42,8 +42,8 @@ const keyOf = (member: RankingMemberRecord) => String(member.id);
  * ranking changes order.
  */
 export default function Ranking() {
-  const user = useSelector(getCurrentUser);
-  useSelector(getCurrentLocal);
+  const user = useAppSelector(getCurrentUser);
+  useAppSelector(getCurrentLocal);
   const group = user?.group;
   const learnerRank = user && group ? rankOf(group, user.id) : 0;
 

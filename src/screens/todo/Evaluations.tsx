@@ -10,7 +10,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import {
   BaseChip,
@@ -26,11 +25,12 @@ import type {
   LearnerSectionDataRecord,
 } from '../../records/evaluationSession';
 import {
-  FETCH_BADGES,
-  FETCH_EVALUATION_SESSIONS,
-  FETCH_MORE_EVALUATION_SESSIONS,
-  SET_SECTION,
-} from '../../store/actionTypes';
+  fetchBadges,
+  fetchEvaluationSessions,
+  fetchMoreEvaluationSessions,
+  setSection,
+} from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getBadges, getCurrentLocal } from '../../store/selectors';
 import { getEvaluationSessions, getLoading } from '../../store/slices/evaluationSessions';
 import theme from '../../theme';
@@ -41,12 +41,12 @@ type Expanded = Record<number, boolean>;
 
 /** The evaluation top tab: the learner's sessions, the newest one still to do opened. */
 export default function Evaluations() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const sessions = useSelector(getEvaluationSessions);
-  const loading = useSelector(getLoading);
-  const badges = useSelector(getBadges);
-  useSelector(getCurrentLocal);
+  const sessions = useAppSelector(getEvaluationSessions);
+  const loading = useAppSelector(getLoading);
+  const badges = useAppSelector(getBadges);
+  useAppSelector(getCurrentLocal);
 
   // Keyed by position in the list, kept while more pages come in.
   const [expanded, setExpanded] = useState<Expanded>({});
@@ -57,17 +57,14 @@ export default function Evaluations() {
   } | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);
 
-  const loadEvaluationSessions = useCallback(
-    () => dispatch({ type: FETCH_EVALUATION_SESSIONS }),
-    [dispatch],
-  );
+  const loadEvaluationSessions = useCallback(() => dispatch(fetchEvaluationSessions()), [dispatch]);
 
   useFocusEffect(
     useCallback(() => {
       // The evaluation closing screen hides the status bar.
       setStatusBarHidden(false);
       setStatusBarStyle('dark');
-      dispatch({ type: FETCH_BADGES });
+      dispatch(fetchBadges());
       loadEvaluationSessions();
     }, [dispatch, loadEvaluationSessions]),
   );
@@ -97,7 +94,7 @@ export default function Evaluations() {
 
   const onSectionPress = (data: LearnerSectionDataRecord, session: EvaluationSessionRecord) => {
     setSelected({ data, session });
-    dispatch({ type: SET_SECTION, payload: { section: data.section } });
+    dispatch(setSection({ section: data.section }));
     setDetailsOpen(true);
   };
 
@@ -117,7 +114,7 @@ export default function Evaluations() {
           />
         )}
         onEndReachedThreshold={0.1}
-        onEndReached={() => dispatch({ type: FETCH_MORE_EVALUATION_SESSIONS })}
+        onEndReached={() => dispatch(fetchMoreEvaluationSessions())}
         refreshControl={<RefreshControl refreshing={false} onRefresh={loadEvaluationSessions} />}
         ListFooterComponent={
           loading ? (

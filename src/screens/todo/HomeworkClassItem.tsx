@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { formatDate, ListCardHeader } from '../../components/base';
 import { MaterialIcons } from '../../components/base/icons';
 import ModulesGrid from '../../components/modules/ModulesGrid';
 import { i18n } from '../../i18n';
 import type { HomeworkRecord } from '../../records/homework';
+import { useAppSelector } from '../../store/hooks';
 import { getCurrentLocal } from '../../store/selectors';
 import theme from '../../theme';
 
@@ -18,7 +18,7 @@ export function getHomeworkTitle(item: HomeworkRecord): string {
 
 /** One homework as a card that opens onto the grid of its modules. */
 export default function HomeworkClassItem({ item }: { item: HomeworkRecord }) {
-  const locale = useSelector(getCurrentLocal);
+  const locale = useAppSelector(getCurrentLocal);
   const [subListVisibility, setSubListVisibility] = useState(false);
   const toggleSubList = () => setSubListVisibility((visible) => !visible);
 

@@ -2,7 +2,6 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { images } from '../../assets/images';
 import { BaseButton } from '../../components/base';
@@ -10,7 +9,8 @@ import { i18n } from '../../i18n';
 import { navigate } from '../../navigation/navigationService';
 import { CLASSROOM_ROUTE } from '../../navigation/routes';
 import type { HomeworkRecord } from '../../records/homework';
-import { FETCH_BADGES, FETCH_HOMEWORKS, FETCH_MORE_HOMEWORKS } from '../../store/actionTypes';
+import { fetchBadges, fetchHomeworks, fetchMoreHomeworks } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   getBadges,
   getCurrentLocal,
@@ -24,18 +24,17 @@ import HomeworkClassItem from './HomeworkClassItem';
 
 /** The homework top tab: the assigned homework, page after page, each a card of its modules. */
 export default function Homeworks() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const homeworks = useSelector(getHomeworks);
-  const badges = useSelector(getBadges);
-  const limit = useSelector(getHomeworksLimit);
-  const page = useSelector(getHomeworksPage);
+  const homeworks = useAppSelector(getHomeworks);
+  const badges = useAppSelector(getBadges);
+  const limit = useAppSelector(getHomeworksLimit);
+  const page = useAppSelector(getHomeworksPage);
   // Drawn again in a new interface language.
-  useSelector(getCurrentLocal);
+  useAppSelector(getCurrentLocal);
 
   const loadHomeworks = useCallback(
-    (pageToLoad: number) =>
-      dispatch({ type: FETCH_HOMEWORKS, payload: { limit, page: pageToLoad } }),
+    (pageToLoad: number) => dispatch(fetchHomeworks({ limit, page: pageToLoad })),
     [dispatch, limit],
   );
 
@@ -43,7 +42,7 @@ export default function Homeworks() {
   useFocusEffect(
     useCallback(() => {
       setStatusBarStyle('dark');
-      dispatch({ type: FETCH_BADGES });
+      dispatch(fetchBadges());
     }, [dispatch]),
   );
 
@@ -66,7 +65,7 @@ export default function Homeworks() {
       keyExtractor={(item) => String(item.id)}
       renderItem={({ item }) => <HomeworkEntry item={item} />}
       onEndReachedThreshold={0.1}
-      onEndReached={() => dispatch({ type: FETCH_MORE_HOMEWORKS })}
+      onEndReached={() => dispatch(fetchMoreHomeworks())}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => loadHomeworks(0)} />}
       ListEmptyComponent={<NoHomework />}
     />

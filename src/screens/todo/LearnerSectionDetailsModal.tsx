@@ -1,5 +1,4 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { BaseButton, BaseChip, Star, WaitingForCorrection } from '../../components/base';
 import { i18n } from '../../i18n';
@@ -12,7 +11,8 @@ import type {
 } from '../../records/evaluationSession';
 import { sameId } from '../../records/ids';
 import type { ModuleLaunchPayload } from '../../records/payloads';
-import { LAUNCH_MODULE } from '../../store/actionTypes';
+import { launchModule as launchModuleAction } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
 import theme from '../../theme';
 import { h6 } from '../../theme/styles';
 import {
@@ -52,7 +52,7 @@ export default function LearnerSectionDetailsModal({
   open,
   onClose,
 }: LearnerSectionDetailsModalProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const firstModuleId = getFirstModuleId(section);
 
   const launchModule = () => {
@@ -67,7 +67,7 @@ export default function LearnerSectionDetailsModal({
       sectionId: section.id,
       sessionId: session.id,
     };
-    dispatch({ type: LAUNCH_MODULE, payload });
+    dispatch(launchModuleAction(payload));
     onClose();
   };
 

@@ -4,13 +4,13 @@ import {
 } from '@react-navigation/material-top-tabs';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 
 import { MaterialIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import { EVALUATION, HOMEWORKS } from '../../navigation/routes';
 import { tabBarOptions } from '../../navigation/navigatorOptions';
 import { mixpanelInstance } from '../../services/analytics';
+import { useAppSelector } from '../../store/hooks';
 import { getCurrentUser } from '../../store/selectors';
 import theme from '../../theme';
 import Evaluations from './Evaluations';
@@ -32,7 +32,7 @@ function badgesOf(params: { badges?: number } | undefined) {
 
 /** The to-do tab: homework, and evaluation sessions for learners allowed to take them. */
 export default function ToDoStackScreen() {
-  const user = useSelector(getCurrentUser);
+  const user = useAppSelector(getCurrentUser);
   const insets = useSafeAreaInsets();
   // Known before the first layout pass, so the evaluation page mounts while unseen.
   const { width } = useWindowDimensions();

@@ -1,13 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Linking, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { BaseButton } from '../../components/base';
 import { MaterialIcons } from '../../components/base/icons';
 import { APP_STORE_URL, PLAY_STORE_URL } from '../../config/constants';
 import { i18n } from '../../i18n';
 import { navigate } from '../../navigation/navigationService';
+import { useAppSelector } from '../../store/hooks';
 import { getCurrentLocal } from '../../store/selectors';
 import theme from '../../theme';
 
@@ -19,7 +19,7 @@ export function storePageUrl(os: string = Platform.OS): string {
 /** Tells the learner a newer version exists; the store page opens in the system. */
 export default function UpdateAppModal() {
   const [visible, setVisible] = useState(true);
-  useSelector(getCurrentLocal);
+  useAppSelector(getCurrentLocal);
 
   const goHome = () => {
     navigate('Tabs', { screen: 'ClassroomsStackScreen' });

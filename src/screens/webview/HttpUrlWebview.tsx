@@ -4,12 +4,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { useSelector } from 'react-redux';
 
 import { CloseButton } from '../../components/base/CloseButton';
 import { i18n } from '../../i18n';
 import { WebView } from '../../platform/WebView';
 import { isAllowedAppAddress } from '../../services/allowedAddress';
+import { useAppSelector } from '../../store/hooks';
 import { getCurrentUser } from '../../store/selectors';
 import theme from '../../theme';
 import { exitWebview, handleWebviewNavigationChange } from './webPages';
@@ -26,7 +26,7 @@ export default function HttpUrlWebview() {
   const navigation = useNavigation<StackNavigationProp<Record<string, object | undefined>>>();
   const route = useRoute<Route>();
   const url = typeof route.params?.url === 'string' ? route.params.url : '';
-  const signedIn = useSelector(getCurrentUser) != null;
+  const signedIn = useAppSelector(getCurrentUser) != null;
   const [shownAddress, setShownAddress] = useState(url);
   const [failed, setFailed] = useState(false);
   const allowed = isAllowedAppAddress(url);

@@ -2,16 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 
 import { headerOption } from '../../navigation/navigatorOptions';
 import { CREATE_ACCOUNT_ROUTE, FORGET_PASSWORD_ROUTE } from '../../navigation/routes';
 import { WebView } from '../../platform/WebView';
+import { useAppSelector } from '../../store/hooks';
 import { getCurrentLocal } from '../../store/selectors';
 import { getUrlByLanguage } from './webPages';
 
 function useUrlLanguage(): string {
-  return getUrlByLanguage(useSelector(getCurrentLocal));
+  return getUrlByLanguage(useAppSelector(getCurrentLocal));
 }
 
 /** The site's forgotten-password page; back once the site returns to its language home page. */

@@ -1,5 +1,6 @@
-import * as types from '../actionTypes';
-import type { StoreAction } from '../types';
+import { createReducer } from '@reduxjs/toolkit';
+
+import * as actions from '../actions';
 
 export type SoundStatus = 'play' | 'pause';
 export type RecordStatus = 'recording' | 'recorded';
@@ -37,8 +38,6 @@ export const INITIAL_STATE: AudioState = Object.freeze({
   recordLoading: false,
 });
 
-type Payload = { src: string; sound?: SoundObject; data?: unknown; status?: boolean };
-
 /** Rewrites the entry of `src` with its held sound and a new status; no entry is created. */
 function withStatus(state: AudioState, src: string, status: SoundStatus): AudioState['sounds'] {
   const held = state.sounds[src];
@@ -54,20 +53,19 @@ function stopped(state: AudioState, src: string): AudioState {
   };
 }
 
-export default function audio(state: AudioState = INITIAL_STATE, action: StoreAction): AudioState {
-  const payload = action.payload as Payload;
-  switch (action.type) {
-    case types.LOAD_SOUND:
-      return { ...state, loading: true };
-    case types.LOAD_SOUND_SUCCESS:
-      return {
-        ...state,
-        sounds: { ...state.sounds, [payload.src]: { sound: payload.sound, status: 'pause' } },
-        loading: false,
-      };
-    case types.LOAD_SOUND_ERROR:
-      return { ...state, loading: false };
-    case types.SOUND_STATUS_UPDATE: {
+const audio = createReducer(INITIAL_STATE, (builder) => {
+  builder
+    .addCase(actions.loadSound, (state) => ({ ...state, loading: true }))
+    .addCase(actions.loadSoundSuccess, (state, { payload }) => ({
+      ...state,
+      sounds: {
+        ...state.sounds,
+        [payload.src]: { sound: payload.sound, status: 'pause' as const },
+      },
+      loading: false,
+    }))
+    .addCase(actions.loadSoundError, (state) => ({ ...state, loading: false }))
+    .addCase(actions.soundStatusUpdate, (state, { payload }) => {
       const held = state.sounds[payload.src];
       return {
         ...state,
@@ -76,50 +74,49 @@ export default function audio(state: AudioState = INITIAL_STATE, action: StoreAc
           : state.sounds,
         loading: false,
       };
-    }
-    case types.PLAY_SOUND_SUCCESS:
-      return { ...state, current: payload.src, sounds: withStatus(state, payload.src, 'play') };
-    case types.PAUSE_SOUND_SUCCESS:
-    case types.STOP_ALL_SOUNDS_SUCCESS:
-      return stopped(state, payload.src);
-    case types.UNLOAD_SOUND_SUCCESS: {
+    })
+    .addCase(actions.playSoundSuccess, (state, { payload }) => ({
+      ...state,
+      current: payload.src,
+      sounds: withStatus(state, payload.src, 'play'),
+    }))
+    .addCase(actions.pauseSoundSuccess, (state, { payload }) => stopped(state, payload.src))
+    .addCase(actions.stopAllSoundsSuccess, (state, { payload }) => stopped(state, payload.src))
+    .addCase(actions.unloadSoundSuccess, (state, { payload }) => {
       const { [payload.src]: _removed, ...sounds } = state.sounds;
       return { ...state, sounds, current: state.current === payload.src ? '' : state.current };
-    }
-    case types.RECORD_SOUND_START:
-      return { ...state, recordLoading: true };
-    case types.RECORD_SOUND_START_SUCCESS:
-      return {
-        ...state,
-        record: { ...state.record, ...(action.payload as object), status: 'recording' },
-        recordLoading: false,
-      };
-    case types.RECORD_SOUND_END_SUCCESS:
-      return {
-        ...state,
-        sounds: { ...state.sounds, [payload.src]: { sound: payload.sound, status: 'pause' } },
-        record: { ...state.record, status: 'recorded' },
-      };
-    case types.RECORD_SOUND_DISCARD_SUCCESS:
-      // The take is gone: nothing of it may be uploaded, and no flag says a recording runs.
-      return {
-        ...state,
-        record: { haveRecordingPermissions: state.record.haveRecordingPermissions },
-        recordPreparing: false,
-        recordLoading: false,
-      };
-    case types.RECORD_START_PREPARE:
-      return { ...state, recordPreparing: true };
-    case types.RECORD_STOP_PREPARE:
-      return { ...state, recordPreparing: false };
-    case types.SET_RECORD_LOADING:
-      return { ...state, recordLoading: action.payload as boolean };
-    case types.CURRENT_PERMISSION_AUDIO_RECORDING:
-      return {
-        ...state,
-        record: { ...state.record, haveRecordingPermissions: Boolean(payload.status) },
-      };
-    default:
-      return state;
-  }
-}
+    })
+    .addCase(actions.recordSoundStart, (state) => ({ ...state, recordLoading: true }))
+    .addCase(actions.recordSoundStartSuccess, (state, { payload }) => ({
+      ...state,
+      record: { ...state.record, ...payload, status: 'recording' as const },
+      recordLoading: false,
+    }))
+    .addCase(actions.recordSoundEndSuccess, (state, { payload }) => ({
+      ...state,
+      sounds: {
+        ...state.sounds,
+        [payload.src]: { sound: payload.sound, status: 'pause' as const },
+      },
+      record: { ...state.record, status: 'recorded' as const },
+    }))
+    // The take is gone: nothing of it may be uploaded, and no flag says a recording runs.
+    .addCase(actions.recordSoundDiscardSuccess, (state) => ({
+      ...state,
+      record: { haveRecordingPermissions: state.record.haveRecordingPermissions },
+      recordPreparing: false,
+      recordLoading: false,
+    }))
+    .addCase(actions.recordStartPrepare, (state) => ({ ...state, recordPreparing: true }))
+    .addCase(actions.recordStopPrepare, (state) => ({ ...state, recordPreparing: false }))
+    .addCase(actions.setRecordLoading, (state, { payload }) => ({
+      ...state,
+      recordLoading: payload,
+    }))
+    .addCase(actions.currentPermissionAudioRecording, (state, { payload }) => ({
+      ...state,
+      record: { ...state.record, haveRecordingPermissions: Boolean(payload.status) },
+    }));
+});
+
+export default audio;

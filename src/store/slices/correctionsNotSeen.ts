@@ -1,8 +1,8 @@
 import {
-  FETCH_CORRECTIONS_NOT_SEEN_FAIL,
-  FETCH_CORRECTIONS_NOT_SEEN_SUCCESS,
-  FETCH_MORE_CORRECTIONS_NOT_SEEN_SUCCESS,
-} from '../actionTypes';
+  fetchCorrectionsNotSeenFail,
+  fetchCorrectionsNotSeenSuccess,
+  fetchMoreCorrectionsNotSeenSuccess,
+} from '../actions';
 import type { RootState } from '../rootReducer';
 import { createCorrectionsListReducer } from './correctionsSeen';
 
@@ -10,9 +10,9 @@ import { createCorrectionsListReducer } from './correctionsSeen';
 export { INITIAL_STATE, type CorrectionsListState } from './correctionsSeen';
 
 export const models = createCorrectionsListReducer(
-  FETCH_CORRECTIONS_NOT_SEEN_SUCCESS,
-  FETCH_MORE_CORRECTIONS_NOT_SEEN_SUCCESS,
-  FETCH_CORRECTIONS_NOT_SEEN_FAIL,
+  fetchCorrectionsNotSeenSuccess,
+  fetchMoreCorrectionsNotSeenSuccess,
+  fetchCorrectionsNotSeenFail,
 );
 
 export default models;

@@ -1,12 +1,14 @@
+import { createReducer, type PayloadActionCreator } from '@reduxjs/toolkit';
+
 import type { RecordId } from '../../records/ids';
 import type { CorrectionRecord, CorrectionsLinks, CorrectionsPage } from '../../records/correction';
 import {
-  FETCH_CORRECTIONS_SEEN_FAIL,
-  FETCH_CORRECTIONS_SEEN_SUCCESS,
-  FETCH_MORE_CORRECTIONS_SEEN_SUCCESS,
-} from '../actionTypes';
+  type CorrectionsAnswer,
+  fetchCorrectionsSeenFail,
+  fetchCorrectionsSeenSuccess,
+  fetchMoreCorrectionsSeenSuccess,
+} from '../actions';
 import type { RootState } from '../rootReducer';
-import type { StoreAction } from '../types';
 
 /** Shape of both correction lists, archived and new. */
 export interface CorrectionsListState {
@@ -77,32 +79,30 @@ function mergeById(held: CorrectionRecord[], page: CorrectionRecord[]): Correcti
  * failure only. A first page replaces the list; load-more merges its page in by id.
  */
 export function createCorrectionsListReducer(
-  successType: string,
-  moreSuccessType: string,
-  failType: string,
+  success: PayloadActionCreator<CorrectionsAnswer>,
+  moreSuccess: PayloadActionCreator<CorrectionsAnswer>,
+  fail: PayloadActionCreator,
 ) {
-  return function models(
-    state: CorrectionsListState = INITIAL_STATE,
-    action: StoreAction,
-  ): CorrectionsListState {
-    // A failed first page (a timeout, no network) ends the spinner; the list stays as it was.
-    if (action.type === failType) return state.loading ? { ...state, loading: false } : state;
-    if (action.type !== successType && action.type !== moreSuccessType) return state;
-    const { corrections } = (action.payload ?? {}) as { corrections?: CorrectionsPage };
-    if (!corrections) return state;
-    const items = corrections.items ?? [];
-    return applyPage(
-      state,
-      corrections,
-      mergeById(action.type === successType ? [] : state.items, items),
-    );
-  };
+  function withPage(held: CorrectionRecord[]) {
+    return (state: CorrectionsListState, payload: CorrectionsAnswer): CorrectionsListState => {
+      const corrections = payload?.corrections;
+      if (!corrections) return state;
+      return applyPage(state, corrections, mergeById(held, corrections.items ?? []));
+    };
+  }
+  return createReducer(INITIAL_STATE, (builder) => {
+    builder
+      // A failed first page (a timeout, no network) ends the spinner; the list stays as it was.
+      .addCase(fail, (state) => (state.loading ? { ...state, loading: false } : state))
+      .addCase(success, (state, { payload }) => withPage([])(state, payload))
+      .addCase(moreSuccess, (state, { payload }) => withPage(state.items)(state, payload));
+  });
 }
 
 export const models = createCorrectionsListReducer(
-  FETCH_CORRECTIONS_SEEN_SUCCESS,
-  FETCH_MORE_CORRECTIONS_SEEN_SUCCESS,
-  FETCH_CORRECTIONS_SEEN_FAIL,
+  fetchCorrectionsSeenSuccess,
+  fetchMoreCorrectionsSeenSuccess,
+  fetchCorrectionsSeenFail,
 );
 
 export default models;

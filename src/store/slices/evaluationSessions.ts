@@ -1,17 +1,15 @@
-import type {
-  EvaluationSessionRecord,
-  EvaluationSessionsPage,
-} from '../../records/evaluationSession';
+import { createReducer } from '@reduxjs/toolkit';
+
+import type { EvaluationSessionRecord } from '../../records/evaluationSession';
 import {
-  FETCH_EVALUATION_SESSIONS,
-  FETCH_EVALUATION_SESSIONS_FAIL,
-  FETCH_EVALUATION_SESSIONS_SUCCESS,
-  FETCH_MORE_EVALUATION_SESSIONS,
-  FETCH_MORE_EVALUATION_SESSIONS_FAIL,
-  FETCH_MORE_EVALUATION_SESSIONS_SUCCESS,
-} from '../actionTypes';
+  fetchEvaluationSessions,
+  fetchEvaluationSessionsFail,
+  fetchEvaluationSessionsSuccess,
+  fetchMoreEvaluationSessions,
+  fetchMoreEvaluationSessionsFail,
+  fetchMoreEvaluationSessionsSuccess,
+} from '../actions';
 import type { RootState } from '../rootReducer';
-import type { StoreAction } from '../types';
 import { appendNew } from './homeworks';
 
 export interface EvaluationSessionsState {
@@ -38,40 +36,36 @@ export const INITIAL_STATE: EvaluationSessionsState = {
   loading: false,
 };
 
-export function evaluationSessions(
-  state: EvaluationSessionsState = INITIAL_STATE,
-  action: StoreAction,
-): EvaluationSessionsState {
-  switch (action.type) {
-    case FETCH_EVALUATION_SESSIONS:
-    case FETCH_MORE_EVALUATION_SESSIONS:
-      return { ...state, loading: true };
-    case FETCH_EVALUATION_SESSIONS_SUCCESS: {
-      const page = action.payload as EvaluationSessionsPage;
-      return {
-        ...state,
-        items: [...(page.items ?? [])],
-        nextPage: page.nextPage ?? 0,
-        total: page.total ?? 0,
-        loading: false,
-      };
-    }
-    case FETCH_MORE_EVALUATION_SESSIONS_SUCCESS: {
-      const page = action.payload as EvaluationSessionsPage;
-      return {
-        ...state,
-        items: appendNew(state.items, page.items ?? []),
-        nextPage: page.nextPage ?? 0,
-        loading: false,
-      };
-    }
-    case FETCH_EVALUATION_SESSIONS_FAIL:
-    case FETCH_MORE_EVALUATION_SESSIONS_FAIL:
-      return { ...state, loading: false };
-    default:
-      return state;
-  }
-}
+const pageLoading = (state: EvaluationSessionsState): EvaluationSessionsState => ({
+  ...state,
+  loading: true,
+});
+const pageFailed = (state: EvaluationSessionsState): EvaluationSessionsState => ({
+  ...state,
+  loading: false,
+});
+
+export const evaluationSessions = createReducer(INITIAL_STATE, (builder) => {
+  builder
+    .addCase(fetchEvaluationSessions, pageLoading)
+    .addCase(fetchMoreEvaluationSessions, pageLoading)
+    .addCase(fetchEvaluationSessionsSuccess, (state, { payload }) => ({
+      ...state,
+      items: [...(payload.items ?? [])],
+      nextPage: payload.nextPage ?? 0,
+      total: payload.total ?? 0,
+      loading: false,
+    }))
+    // A load-more keeps the total of the first page.
+    .addCase(fetchMoreEvaluationSessionsSuccess, (state, { payload }) => ({
+      ...state,
+      items: appendNew(state.items, payload.items ?? []),
+      nextPage: payload.nextPage ?? 0,
+      loading: false,
+    }))
+    .addCase(fetchEvaluationSessionsFail, pageFailed)
+    .addCase(fetchMoreEvaluationSessionsFail, pageFailed);
+});
 
 export default evaluationSessions;
 

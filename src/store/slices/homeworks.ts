@@ -1,7 +1,8 @@
+import { createReducer } from '@reduxjs/toolkit';
+
 import type { HomeworkRecord, HomeworksPage } from '../../records/homework';
 import { sameId } from '../../records/ids';
-import { FETCH_HOMEWORKS_SUCCESS, FETCH_MORE_HOMEWORKS_SUCCESS } from '../actionTypes';
-import type { StoreAction } from '../types';
+import { fetchHomeworksSuccess, fetchMoreHomeworksSuccess } from '../actions';
 
 export interface HomeworksState {
   items: HomeworkRecord[];
@@ -34,32 +35,22 @@ export function appendNew<T extends { id: unknown }>(items: readonly T[], more: 
   return result;
 }
 
-export function homeworks(
-  state: HomeworksState = INITIAL_STATE,
-  action: StoreAction,
-): HomeworksState {
-  switch (action.type) {
-    case FETCH_HOMEWORKS_SUCCESS: {
-      const page = action.payload as HomeworksPage;
-      return {
-        ...state,
-        items: [...(page.homeworks ?? [])],
-        total: page.total ?? 0,
-        nextPage: page.nextPage ?? 0,
-      };
-    }
-    case FETCH_MORE_HOMEWORKS_SUCCESS: {
-      const page = action.payload as HomeworksPage;
-      return {
-        ...state,
-        items: appendNew(state.items, page.homeworks ?? []),
-        total: page.total ?? 0,
-        nextPage: page.nextPage ?? 0,
-      };
-    }
-    default:
-      return state;
-  }
+function pageFigures(page: HomeworksPage) {
+  return { total: page.total ?? 0, nextPage: page.nextPage ?? 0 };
 }
+
+export const homeworks = createReducer(INITIAL_STATE, (builder) => {
+  builder
+    .addCase(fetchHomeworksSuccess, (state, { payload }) => ({
+      ...state,
+      items: [...(payload.homeworks ?? [])],
+      ...pageFigures(payload),
+    }))
+    .addCase(fetchMoreHomeworksSuccess, (state, { payload }) => ({
+      ...state,
+      items: appendNew(state.items, payload.homeworks ?? []),
+      ...pageFigures(payload),
+    }));
+});
 
 export default homeworks;

@@ -1,3 +1,5 @@
+import { createReducer } from '@reduxjs/toolkit';
+
 import type {
   ActivityRecord,
   ModuleRecord,
@@ -9,13 +11,12 @@ import type {
 import { sameId } from '../../records/ids';
 import type { LearnerInfoRecord, UserRecord } from '../../services/accounts';
 import { logger } from '../../services/logger';
-import * as types from '../actionTypes';
+import * as actions from '../actions';
 import {
   getModulesFromPrograms,
   getModulesFromRecommendations,
   updateSurveyInModule,
 } from '../activityModel';
-import type { StoreAction } from '../types';
 
 /**
  * The signed-in account merged with the learner's statistics of the week (both are fetched with
@@ -76,92 +77,99 @@ function mergeResponses(
   return [...kept, ...result];
 }
 
-export default function models(
-  state: ModelsState = INITIAL_STATE,
-  action: StoreAction,
-): ModelsState {
-  switch (action.type) {
-    case types.FETCH_CURRENT_USER:
-    case types.FETCH_CURRENT_LEARNER_INFO:
-      return { ...state, loading: true };
-    case types.FETCH_CURRENT_USER_FAIL:
-    case types.FETCH_CURRENT_LEARNER_INFO_FAIL:
-      return { ...state, loading: false };
-    case types.FETCH_CURRENT_USER_SUCCESS: {
-      const { user } = action.payload as { user: CurrentUserRecord };
-      return { ...state, currentUser: { ...(state.currentUser ?? {}), ...user }, loading: false };
-    }
-    case types.FETCH_CURRENT_LEARNER_INFO_SUCCESS:
+const loading = (state: ModelsState): ModelsState => ({ ...state, loading: true });
+const loaded = (state: ModelsState): ModelsState => ({ ...state, loading: false });
+const answerSent = (state: ModelsState): ModelsState => ({
+  ...state,
+  isAnswerSent: false,
+  answerNotStored: false,
+});
+const notStored = (state: ModelsState): ModelsState => ({
+  ...state,
+  isAnswerSent: false,
+  answerNotStored: true,
+});
+/** A move or a module ends the notice of an answer that did not reach the service. */
+const noticeCleared = (state: ModelsState): ModelsState =>
+  state.answerNotStored ? { ...state, answerNotStored: false } : state;
+function forgetUser(state: ModelsState): ModelsState {
+  logger.debug('[Models reducer] Forget current user');
+  return { ...state, currentUser: null };
+}
+
+const models = createReducer(INITIAL_STATE, (builder) => {
+  builder
+    .addCase(actions.fetchCurrentUser, loading)
+    .addCase(actions.fetchCurrentLearnerInfo, loading)
+    .addCase(actions.fetchCurrentUserFail, loaded)
+    .addCase(actions.fetchCurrentLearnerInfoFail, loaded)
+    .addCase(actions.fetchCurrentUserSuccess, (state, { payload }) => ({
+      ...state,
+      currentUser: { ...(state.currentUser ?? {}), ...payload.user },
+      loading: false,
+    }))
+    .addCase(actions.fetchCurrentLearnerInfoSuccess, (state, { payload }) => {
       // Statistics that arrive after a logout must not bring a signed-out user back.
       if (state.currentUser === null) return { ...state, loading: false };
-      return {
-        ...state,
-        currentUser: { ...state.currentUser, ...(action.payload as CurrentUserRecord) },
-        loading: false,
-      };
-    case types.FETCH_MODULES_SUCCESS: {
-      const { modules: fetched = [] } = (action.payload ?? {}) as { modules?: ModuleRecord[] };
+      return { ...state, currentUser: { ...state.currentUser, ...payload }, loading: false };
+    })
+    .addCase(actions.fetchModulesSuccess, (state, { payload }) => {
+      const { modules: fetched = [] } = payload ?? {};
       return { ...state, modules: firstPerId([...state.modules, ...fetched]) };
-    }
-    case types.FETCH_ACTIVITIES_SUCCESS: {
-      const { activities } = (action.payload ?? {}) as { activities?: ActivityRecord[] };
-      return { ...state, activities: sortActivities(activities) };
-    }
-    case types.FETCH_SURVEY_SUCCESS: {
-      const { survey } = (action.payload ?? {}) as { survey?: SurveyRecord };
+    })
+    .addCase(actions.fetchActivitiesSuccess, (state, { payload }) => ({
+      ...state,
+      activities: sortActivities(payload?.activities),
+    }))
+    .addCase(actions.fetchSurveySuccess, (state, { payload }) => {
+      const survey = payload?.survey;
       if (!survey || typeof survey !== 'object') return state;
       return { ...state, survey, modules: updateSurveyInModule(state.modules, survey) };
-    }
-    case types.SEND_RESPONSE:
-    case types.SEND_RESPONSE_WITH_FILE:
-      return { ...state, isAnswerSent: false, answerNotStored: false };
-    case types.SEND_RESPONSE_SUCCESS: {
-      const { result = [] } = (action.payload ?? {}) as { result?: SurveyResponseRecord[] };
+    })
+    .addCase(actions.sendResponse, answerSent)
+    .addCase(actions.sendResponseWithFile, answerSent)
+    .addCase(actions.sendResponseSuccess, (state, { payload }) => {
+      const { result = [] } = payload ?? {};
       return {
         ...state,
         survey: { ...state.survey, reponses: mergeResponses(state.survey.reponses, result) },
         isAnswerSent: true,
         answerNotStored: false,
       };
-    }
-    case types.SEND_RESPONSE_FAIL:
-    case types.END_MODULE_FAIL:
-      return { ...state, isAnswerSent: false, answerNotStored: true };
-    case types.END_MODULE_SUCCESS:
-    case types.GO_TO_NEXT_ACTIVITY:
-    case types.GO_TO_PREVIOUS_ACTIVITY:
-    case types.GO_TO_ACTIVITY:
-    case types.SET_CURRENT_MODULE:
-      return state.answerNotStored ? { ...state, answerNotStored: false } : state;
-    case types.FETCH_PROGRAMS_SUCCESS: {
-      const { programs = [] } = (action.payload ?? {}) as { programs?: ProgramRestRecord[] };
+    })
+    .addCase(actions.sendResponseFail, notStored)
+    .addCase(actions.endModuleFail, notStored)
+    .addCase(actions.endModuleSuccess, noticeCleared)
+    .addCase(actions.goToNextActivity, noticeCleared)
+    .addCase(actions.goToPreviousActivity, noticeCleared)
+    .addCase(actions.goToActivity, noticeCleared)
+    .addCase(actions.setCurrentModule, noticeCleared)
+    .addCase(actions.fetchProgramsSuccess, (state, { payload }) => {
+      const { programs = [] } = payload ?? {};
       return {
         ...state,
         programs,
         modules: firstPerId([...getModulesFromPrograms(programs), ...state.modules]),
       };
-    }
-    case types.FETCH_RECOMMENDATIONS_SUCCESS: {
-      const { recommendations = [] } = (action.payload ?? {}) as {
-        recommendations?: RecommendationRecord[];
-      };
+    })
+    .addCase(actions.fetchRecommendationsSuccess, (state, { payload }) => {
+      const { recommendations = [] } = payload ?? {};
       return {
         ...state,
         recommendations: [...recommendations],
         modules: firstPerId([...getModulesFromRecommendations(recommendations), ...state.modules]),
       };
-    }
-    case types.FETCH_TRANSITION_SUCCESS:
-      return { ...state, transition: (action.payload as { transition: unknown }).transition };
-    case types.CLEAR_TRANSITION: {
+    })
+    .addCase(actions.fetchTransitionSuccess, (state, { payload }) => ({
+      ...state,
+      transition: payload.transition,
+    }))
+    .addCase(actions.clearTransition, (state) => {
       const { transition: _dropped, ...rest } = state;
       return rest;
-    }
-    case types.USER_LOGOUT_SUCCESS:
-    case types.USER_LOGOUT_FAILURE:
-      logger.debug('[Models reducer] Forget current user');
-      return { ...state, currentUser: null };
-    default:
-      return state;
-  }
-}
+    })
+    .addCase(actions.userLogoutSuccess, forgetUser)
+    .addCase(actions.userLogoutFailure, forgetUser);
+});
+
+export default models;

@@ -1,6 +1,7 @@
+import { createReducer } from '@reduxjs/toolkit';
+
 import type { RecordId } from '../../records';
-import * as types from '../actionTypes';
-import type { StoreAction } from '../types';
+import * as actions from '../actions';
 
 export type ExtensionName = 'libre' | 'devoir' | 'recommandation' | 'evaluation';
 export type MaintenanceMode = 'blocked' | 'unblocked';
@@ -65,64 +66,90 @@ export const INITIAL_STATE: UiState = {
   maintenanceMode: null,
 };
 
-type Payload = Record<string, unknown>;
-
-export default function ui(state: UiState = INITIAL_STATE, action: StoreAction): UiState {
-  const payload = action.payload as Payload;
-  switch (action.type) {
-    case types.SET_CURRENT_MODULE:
-      return { ...state, currentModule: { ...payload }, surveyIsLoaded: false };
-    case types.SAVE_NAVIGATION_BEFORE_MODULE:
-      return { ...state, backBeforeModule: payload.currentRouteState as string };
-    case types.DELETE_NAVIGATION_BEFORE_MODULE:
-      return { ...state, backBeforeModule: '' };
-    case types.SET_CURRENT_LOCAL_SUCCESS:
-      return { ...state, currentLocale: payload.local as string };
-    case types.SET_SURVEY_IS_LOADED_FALSE:
-      return { ...state, surveyIsLoaded: false };
-    case types.SET_SURVEY_IS_LOADED_TRUE:
-      return { ...state, surveyIsLoaded: true };
-    case types.ACTIVATE_CORRECTION_MODE:
-      return { ...state, correctionModeActivated: true };
-    case types.DEACTIVATE_CORRECTION_MODE:
-      return { ...state, correctionModeActivated: false };
-    case types.SET_ANIMATION_PENDING_TRUE:
-      return { ...state, animationPending: true };
-    case types.SET_ANIMATION_PENDING_FALSE:
-      return { ...state, animationPending: false };
-    case types.SET_LOADING:
-      return { ...state, loading: { ...state.loading, [payload.resource as string]: true } };
-    case types.SET_LOADED: {
-      const key = payload.resource as string;
+// Every case returns the next state whole; none writes into the draft.
+const ui = createReducer(INITIAL_STATE, (builder) => {
+  builder
+    .addCase(actions.setCurrentModule, (state, { payload }) => ({
+      ...state,
+      currentModule: { ...payload },
+      surveyIsLoaded: false,
+    }))
+    .addCase(actions.saveNavigationBeforeModule, (state, { payload }) => ({
+      ...state,
+      backBeforeModule: payload.currentRouteState,
+    }))
+    .addCase(actions.deleteNavigationBeforeModule, (state) => ({ ...state, backBeforeModule: '' }))
+    .addCase(actions.setCurrentLocalSuccess, (state, { payload }) => ({
+      ...state,
+      currentLocale: payload.local,
+    }))
+    .addCase(actions.setSurveyIsLoadedFalse, (state) => ({ ...state, surveyIsLoaded: false }))
+    .addCase(actions.setSurveyIsLoadedTrue, (state) => ({ ...state, surveyIsLoaded: true }))
+    .addCase(actions.activateCorrectionMode, (state) => ({
+      ...state,
+      correctionModeActivated: true,
+    }))
+    .addCase(actions.deactivateCorrectionMode, (state) => ({
+      ...state,
+      correctionModeActivated: false,
+    }))
+    .addCase(actions.setAnimationPendingTrue, (state) => ({ ...state, animationPending: true }))
+    .addCase(actions.setAnimationPendingFalse, (state) => ({ ...state, animationPending: false }))
+    .addCase(actions.setLoading, (state, { payload }) => ({
+      ...state,
+      loading: { ...state.loading, [payload.resource]: true },
+    }))
+    .addCase(actions.setLoaded, (state, { payload }) => {
+      const key = payload.resource;
       if (!(key in state.loading)) return state;
       const { [key]: _cleared, ...rest } = state.loading;
       return { ...state, loading: rest };
-    }
-    case types.SET_ACTIVE_DROPZONE:
-      return { ...state, activeDropzone: payload.index as number };
-    case types.ACTIVATE_EVALUATION_MODE:
-      return { ...state, evaluationModeActivated: true };
-    case types.DEACTIVATE_EVALUATION_MODE:
-      return { ...state, evaluationModeActivated: false };
-    case types.SET_CURRENT_SECTION:
-      return { ...state, currentSection: { ...payload } };
-    case types.SET_CURRENT_SESSION:
-      return { ...state, currentSession: { ...payload } };
-    case types.FETCH_BADGES_SUCCESS:
-      return { ...state, badges: { ...(payload as unknown as Badges) } };
-    case types.SET_CURRENT_PROGRAM_ID_SUCCESS:
-      return { ...state, currentProgramId: action.payload as RecordId };
-    case types.SET_CURRENT_CLASSROOM_ID_SUCCESS:
-      return { ...state, currentClassroomId: action.payload as RecordId };
-    case types.SET_EXTENSION:
-      return { ...state, extension: payload.extension as ExtensionName };
-    case types.SET_SECTION:
-      return { ...state, section: payload.section };
-    case types.SET_ACTIVITY_START_TIME:
-      return { ...state, activityStartTime: action.payload as Date | null };
-    case types.SET_MAINTENANCE_MODE:
-      return { ...state, maintenanceMode: action.payload as MaintenanceMode };
-    default:
-      return state;
-  }
-}
+    })
+    .addCase(actions.setActiveDropzone, (state, { payload }) => ({
+      ...state,
+      activeDropzone: payload.index,
+    }))
+    .addCase(actions.activateEvaluationMode, (state) => ({
+      ...state,
+      evaluationModeActivated: true,
+    }))
+    .addCase(actions.deactivateEvaluationMode, (state) => ({
+      ...state,
+      evaluationModeActivated: false,
+    }))
+    .addCase(actions.setCurrentSection, (state, { payload }) => ({
+      ...state,
+      currentSection: { ...payload },
+    }))
+    .addCase(actions.setCurrentSession, (state, { payload }) => ({
+      ...state,
+      currentSession: { ...payload },
+    }))
+    .addCase(actions.fetchBadgesSuccess, (state, { payload }) => ({
+      ...state,
+      badges: { ...payload },
+    }))
+    .addCase(actions.setCurrentProgramIdSuccess, (state, { payload }) => ({
+      ...state,
+      currentProgramId: payload,
+    }))
+    .addCase(actions.setCurrentClassroomIdSuccess, (state, { payload }) => ({
+      ...state,
+      currentClassroomId: payload,
+    }))
+    .addCase(actions.setExtension, (state, { payload }) => ({
+      ...state,
+      extension: payload.extension,
+    }))
+    .addCase(actions.setSection, (state, { payload }) => ({ ...state, section: payload.section }))
+    .addCase(actions.setActivityStartTime, (state, { payload }) => ({
+      ...state,
+      activityStartTime: payload,
+    }))
+    .addCase(actions.setMaintenanceMode, (state, { payload }) => ({
+      ...state,
+      maintenanceMode: payload,
+    }));
+});
+
+export default ui;

@@ -1,10 +1,12 @@
-import * as types from '../actionTypes';
-import type { StoreAction } from '../types';
+import { createReducer } from '@reduxjs/toolkit';
+
+import * as actions from '../actions';
 
 export interface UserState {
   /** A fixed text kept for compatibility; nothing reads it. */
   username: string;
-  error: false | { cause: string };
+  /** The sign-in's refusal: the service's description of it, which it may leave out. */
+  error: false | { cause: string | undefined };
   pendingLogOut: boolean;
   access_token?: string;
   refresh_token?: string;
@@ -16,17 +18,19 @@ export const INITIAL_STATE: UserState = Object.freeze({
   pendingLogOut: false,
 });
 
-export default function user(state: UserState = INITIAL_STATE, action: StoreAction): UserState {
-  switch (action.type) {
-    case types.FETCH_TOKEN_SUCCESS:
-      return { ...state, ...(action.payload as Partial<UserState>), error: false };
-    case types.FETCH_TOKEN_FAIL:
-      return { ...state, error: { cause: (action.payload as { cause: string }).cause } };
-    case types.SET_USER_LOGOUT_PENDING_TRUE:
-      return { ...state, pendingLogOut: true };
-    case types.SET_USER_LOGOUT_PENDING_FALSE:
-      return { ...state, pendingLogOut: false };
-    default:
-      return state;
-  }
-}
+const user = createReducer(INITIAL_STATE, (builder) => {
+  builder
+    .addCase(actions.fetchTokenSuccess, (state, { payload }) => ({
+      ...state,
+      ...payload,
+      error: false as const,
+    }))
+    .addCase(actions.fetchTokenFail, (state, { payload }) => ({
+      ...state,
+      error: { cause: payload.cause },
+    }))
+    .addCase(actions.setUserLogoutPendingTrue, (state) => ({ ...state, pendingLogOut: true }))
+    .addCase(actions.setUserLogoutPendingFalse, (state) => ({ ...state, pendingLogOut: false }));
+});
+
+export default user;
