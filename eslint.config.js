@@ -61,6 +61,20 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // Modules that import each other start half-initialised, in an order set by whoever is loaded
+    // first. A test file is imported by nothing, so it closes no loop: leaving the tests out saves
+    // most of the rule's walks of the graph. A module fetched with import() runs after the
+    // importing one has loaded, so such a loop is not counted.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
+    },
+  },
+  {
     // The configuration files run in node as CommonJS modules.
     files: ['*.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
