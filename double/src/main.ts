@@ -17,8 +17,14 @@ async function main() {
     await running.stop();
     process.exit(0);
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  const onSignal = () => {
+    stop().catch((e: unknown) => {
+      console.error('The double could not stop:', e instanceof Error ? e.message : e);
+      process.exit(1);
+    });
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
 }
 
 main().catch((e: unknown) => {

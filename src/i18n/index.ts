@@ -22,7 +22,9 @@ export const DEFAULT_LOCALE = 'fr';
 
 const engine: I18next = createInstance();
 
-engine.use(initReactI18next).init({
+// With initAsync off the tables are in place when init returns; its promise, which always
+// resolves, adds nothing to wait for.
+void engine.use(initReactI18next).init({
   resources: Object.fromEntries(
     Object.entries(TABLES).map(([code, table]) => [code, { translation: table }]),
   ),

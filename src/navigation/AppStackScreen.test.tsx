@@ -270,17 +270,25 @@ describe('notifications', () => {
   `('a tap is reported once: $case', async ({ tapped, properties }) => {
     mount();
     await screen.findByTestId('classroom.screen');
-    act(() => tapListener()(tapped));
+    act(() => {
+      tapListener()(tapped);
+    });
     expect(reports()).toEqual([['Clique sur une notification', properties]]);
   });
 
   it('a notification received alone is not reported; two taps are two reports', async () => {
     mount();
     await screen.findByTestId('classroom.screen');
-    act(() => receiptListener()(notification({ title: 'Reçue' })));
+    act(() => {
+      receiptListener()(notification({ title: 'Reçue' }));
+    });
     expect(reports()).toEqual([]);
-    act(() => tapListener()(notification({ title: 'Un' })));
-    act(() => tapListener()(notification({ title: 'Deux' })));
+    act(() => {
+      tapListener()(notification({ title: 'Un' }));
+    });
+    act(() => {
+      tapListener()(notification({ title: 'Deux' }));
+    });
     expect(reports().map(([, p]) => p.notificationTitle)).toEqual(['Un', 'Deux']);
   });
 

@@ -9,11 +9,11 @@ export interface SplitUrl {
 export function splitUrl(url: string): SplitUrl {
   const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?/i.exec(url);
   if (!match) return { scheme: '', host: '', path: '', query: {} };
-  const [, scheme, authority, path, search = ''] = match;
+  const [, scheme = '', authority = '', path = '', search = ''] = match;
   const query: Record<string, string> = {};
   for (const pair of search.split('&')) {
     if (!pair) continue;
-    const [key, value = ''] = pair.split(/=(.*)/s);
+    const [key = '', value = ''] = pair.split(/=(.*)/s);
     try {
       query[decodeURIComponent(key)] = decodeURIComponent(value.replace(/\+/g, ' '));
     } catch {

@@ -53,10 +53,12 @@ const WHOLE_NUMBER = /^\d+$/;
  */
 export function recordsOf<T>(table: EntityTableOf<T> | null | undefined): T[] {
   if (!table) return [];
-  const keys = Object.keys(table);
-  const whole = keys.filter((key) => WHOLE_NUMBER.test(key)).sort((a, b) => Number(a) - Number(b));
-  const others = keys.filter((key) => !WHOLE_NUMBER.test(key));
-  return [...whole, ...others].map((key) => table[key]);
+  const entries = Object.entries(table);
+  const whole = entries
+    .filter(([key]) => WHOLE_NUMBER.test(key))
+    .sort(([a], [b]) => Number(a) - Number(b));
+  const others = entries.filter(([key]) => !WHOLE_NUMBER.test(key));
+  return [...whole, ...others].map(([, record]) => record);
 }
 
 function rank(value: unknown): number {

@@ -166,14 +166,14 @@ export interface StartLink {
 /** Reads "vantri://Route?a=1&b=2" into a route name and text parameters. */
 export function parseStartLink(url: string | null | undefined): StartLink | null {
   if (!url || !url.startsWith(APP_SCHEME)) return null;
-  const rest = url.slice(APP_SCHEME.length).split('#')[0];
-  const [path, query = ''] = rest.split(/\?(.*)/s);
+  const [rest = ''] = url.slice(APP_SCHEME.length).split('#');
+  const [path = '', query = ''] = rest.split(/\?(.*)/s);
   const route = path.replace(/^\/+|\/+$/g, '');
   if (!route) return null;
   const params: Record<string, string> = {};
   for (const pair of query.split('&')) {
     if (!pair) continue;
-    const [key, value = ''] = pair.split(/=(.*)/s);
+    const [key = '', value = ''] = pair.split(/=(.*)/s);
     const decode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
     params[decode(key)] = decode(value);
   }

@@ -194,9 +194,10 @@ export function* setDefaultProgramId(
       return;
     }
     const specialties: SpecialtyRecord[] = yield select(selectSpecialtyByClassroomId(classroom.id));
-    if (specialties.length === 0) return;
+    const [first] = specialties;
+    if (!first) return;
     const levels: SpecialtyLevelRecord[] = yield select(
-      selectSpecialtyLevelBySpecialtyId(specialties[0].id),
+      selectSpecialtyLevelBySpecialtyId(first.id),
     );
     // A first specialty without levels falls back to the classroom's own default.
     const levelProgram = levels[0]?.program;

@@ -7,7 +7,7 @@ import { logger } from './logger';
 /** Address without its query, fragment or credentials: tokens and codes travel in queries. */
 export function redactUrl(url: string | undefined): string {
   if (!url) return '';
-  const cut = url.split(/[?#]/)[0];
+  const [cut = ''] = url.split(/[?#]/);
   return cut.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^@/]*@/i, '$1');
 }
 

@@ -15,9 +15,10 @@ export interface GraphqlDocument {
 
 /** Tags a document's text; values are put in as text, as the library's own tag does. */
 export function gql(strings: TemplateStringsArray, ...values: unknown[]): GraphqlDocument {
-  let source = strings[0];
+  // A tagged template holds one more text than values: each value has the text after it.
+  let source = strings[0] ?? '';
   values.forEach((value, index) => {
-    source += String(value) + strings[index + 1];
+    source += String(value) + (strings[index + 1] ?? '');
   });
   return { source };
 }

@@ -142,7 +142,9 @@ const EXTENSION_OF_MODE: Record<string, ExtensionName> = {
 
 /** The completion mode of an opening mode or of the screen's route name; exact and case-sensitive. */
 export function getExtensionName(mode?: string | null): ExtensionName {
-  return typeof mode === 'string' && Object.hasOwn(EXTENSION_OF_MODE, mode)
-    ? EXTENSION_OF_MODE[mode]
-    : 'libre';
+  const own =
+    typeof mode === 'string' && Object.hasOwn(EXTENSION_OF_MODE, mode)
+      ? EXTENSION_OF_MODE[mode]
+      : undefined;
+  return own ?? 'libre';
 }

@@ -96,6 +96,6 @@ export const getCurrentSpecialtyId = createSelector(
   (specialties, programId): RecordId | null | undefined => {
     if (specialties.length === 0) return null;
     const matching = specialties.filter((s) => holdsProgram(s, programId));
-    return matching.length > 0 ? matching[matching.length - 1].id : undefined;
+    return matching.at(-1)?.id;
   },
 );

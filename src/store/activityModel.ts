@@ -307,7 +307,8 @@ export const getModules = (state: RootState): ModuleRecord[] => state.models.mod
 export function getSound(state: RootState, src: string): Readonly<Partial<SoundEntry>> {
   const sounds = state.audio.sounds;
   // Own entries only: a source named like an object method is not a sound.
-  return Object.prototype.hasOwnProperty.call(sounds, src) ? sounds[src] : EMPTY_SOUND;
+  const own = Object.prototype.hasOwnProperty.call(sounds, src) ? sounds[src] : undefined;
+  return own ?? EMPTY_SOUND;
 }
 
 export const getCurrentSoundPlaying = (state: RootState): string | null => state.audio.current;
@@ -387,7 +388,7 @@ export function getModuleFromHomeworks(homeworks: HomeworkRestRecord[] = []): Mo
   return homeworks
     .flatMap((homework) => homework.modules ?? [])
     .filter(
-      (m) => m.active !== 0 && (!m.questionnaires?.length || m.questionnaires[0].termine === 0),
+      (m) => m.active !== 0 && (!m.questionnaires?.length || m.questionnaires[0]?.termine === 0),
     )
     .filter((m) => {
       const key = idKey(m.id);
@@ -411,7 +412,7 @@ export const getHomeworksGroupeByClassromId: (state: RootState) => HomeworkGroup
     }
     return [...groups.values()]
       .map((records) => ({
-        nom: records[0].classe?.nom ?? '',
+        nom: records[0]?.classe?.nom ?? '',
         modules: getModuleFromHomeworks(records),
       }))
       .filter((group) => group.modules.length > 0);

@@ -1,4 +1,4 @@
-import { configureStore, Tuple } from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
 import createSagaMiddleware, { type SagaMonitor } from 'redux-saga';
 
 import * as Sentry from '../app/crashReporting';
@@ -7,6 +7,12 @@ import { logger } from '../services/logger';
 import { rootReducer } from './rootReducer';
 import { rootSaga } from './rootSaga';
 
+/**
+ * The audio adapter's players and recorder, which the audio slice holds: their own fields change as
+ * they play or record, which is no change of the state.
+ */
+const PLAYING_OBJECTS = [/^audio\.sounds\..+\.sound$/, 'audio.record.record'];
+
 interface StoreOptions {
   startFlows?: boolean;
   /** Sees every effect of the flows; tests use it to find the watchers and count their workers. */
@@ -14,8 +20,8 @@ interface StoreOptions {
 }
 
 /**
- * Builds a store with the flow runner as its only middleware and starts the root flow on it.
- * The app uses the singleton below; tests build a fresh one each.
+ * Builds a store with the flow runner as its middleware and starts the root flow on it. The app
+ * uses the singleton below; tests build a fresh one each.
  */
 export function createAppStore({ startFlows = true, sagaMonitor }: StoreOptions = {}) {
   const sagaMiddleware = createSagaMiddleware({
@@ -30,8 +36,16 @@ export function createAppStore({ startFlows = true, sagaMonitor }: StoreOptions 
   });
   const store = configureStore({
     reducer: rootReducer,
-    // The state holds sound objects and dates; reducers stay pure without these checks.
-    middleware: () => new Tuple(sagaMiddleware),
+    // Development and test builds stop at a change of the state made outside a reducer (the
+    // check is left out of production builds). The state holds sound objects and dates, so no
+    // check that it is serializable; the flows take the place of thunks.
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        thunk: false,
+        serializableCheck: false,
+        actionCreatorCheck: false,
+        immutableCheck: { ignoredPaths: PLAYING_OBJECTS },
+      }).concat(sagaMiddleware),
     // Only the middleware's own enhancer: subscribers hear of every action at once.
     enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: false }),
     devTools: false,

@@ -7,8 +7,13 @@ import { call, put, take, takeEvery } from 'redux-saga/effects';
 import { CRASH_REPORT_OPTIONS } from '../app/crashReporting';
 import { httpClient } from '../services/httpClient';
 import { logger } from '../services/logger';
-import { INCREMENT_SURVEY_TIME } from './actionTypes';
-import { createAppStore } from './index';
+import {
+  INCREMENT_SURVEY_TIME,
+  LOAD_SOUND_SUCCESS,
+  RECORD_SOUND_END_SUCCESS,
+  RECORD_SOUND_START_SUCCESS,
+} from './actionTypes';
+import { createAppStore, type RootState } from './index';
 import { safe } from './safeWorker';
 
 describe('root flow', () => {
@@ -148,7 +153,7 @@ describe('root flow', () => {
     expect(errorLog).toHaveBeenCalledWith(expect.stringContaining('escaped'), expect.anything());
   });
 
-  it("runs the flow runner as the store's only middleware: no thunks, no toolkit checks", () => {
+  it('runs the flow runner with the mutation check: no thunks, no serializability check', () => {
     const store = createAppStore({ startFlows: false });
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const thunk = jest.fn();
@@ -158,11 +163,29 @@ describe('root flow', () => {
     // The state holds sound objects and dates: no serializability warning for them.
     store.dispatch({ type: 'set.loading', payload: { resource: new Date(0) as never } });
     expect(consoleError).not.toHaveBeenCalled();
-    // Nor the mutation check, whose deep walk of the state on every action is not wanted.
+    // A change of the state made outside a reducer stops the next action.
     (store.getState().ui as unknown as { extra: number }).extra = 1;
-    expect(() => store.dispatch({ type: 'any.action' })).not.toThrow();
+    expect(() => store.dispatch({ type: 'any.action' })).toThrow(/mutation/i);
     consoleError.mockRestore();
   });
+
+  it.each`
+    held                    | type                          | holding                                     | read
+    ${'a loaded sound'}     | ${LOAD_SOUND_SUCCESS}         | ${(sound: object) => ({ src: 'a', sound })} | ${(s: RootState) => s.audio.sounds.a?.sound}
+    ${'a recorded take'}    | ${RECORD_SOUND_END_SUCCESS}   | ${(sound: object) => ({ src: 't', sound })} | ${(s: RootState) => s.audio.sounds.t?.sound}
+    ${'a running recorder'} | ${RECORD_SOUND_START_SUCCESS} | ${(record: object) => ({ record })}         | ${(s: RootState) => s.audio.record.record}
+  `(
+    'the audio objects the state holds may change as they play: $held',
+    ({ type, holding, read }) => {
+      const store = createAppStore({ startFlows: false });
+      const player = { currentTime: 0, playing: false };
+      store.dispatch({ type, payload: holding(player) });
+      expect(read(store.getState())).toBe(player);
+      player.currentTime = 1.5;
+      player.playing = true;
+      expect(() => store.dispatch({ type: 'any.action' })).not.toThrow();
+    },
+  );
 
   it('installs no enhancer that would defer telling subscribers of an action', () => {
     const store = createAppStore({ startFlows: false });

@@ -124,7 +124,8 @@ function shuffled<T>(items: readonly T[]): T[] {
   const copy = [...items];
   for (let i = copy.length - 1; i > 0; i -= 1) {
     const j = Math.floor(Math.random() * (i + 1));
-    [copy[i], copy[j]] = [copy[j], copy[i]];
+    // i runs over the copy's indices and j lies in 0..i: both hold an item.
+    [copy[i], copy[j]] = [copy[j]!, copy[i]!];
   }
   return copy;
 }

@@ -10,7 +10,7 @@ export type { ProgressStatus } from './ringGeometry';
 
 type PictogramKey = keyof typeof modulePictos;
 
-export const FALLBACK_PICTOGRAMS: readonly PictogramKey[] = [
+export const FALLBACK_PICTOGRAMS: readonly [PictogramKey, ...PictogramKey[]] = [
   'comprehension-ecrite',
   'comprehension-orale',
   'expression-ecrite',
@@ -28,7 +28,8 @@ export const FALLBACK_PICTOGRAMS: readonly PictogramKey[] = [
 
 // Chosen once per run, so every ring without a pictogram shows the same picture.
 export const FALLBACK_PICTOGRAM: PictogramKey =
-  FALLBACK_PICTOGRAMS[Math.floor(Math.random() * FALLBACK_PICTOGRAMS.length)];
+  FALLBACK_PICTOGRAMS[Math.floor(Math.random() * FALLBACK_PICTOGRAMS.length)] ??
+  FALLBACK_PICTOGRAMS[0];
 
 // The outline separates the band from what lies under it; a wider line would cover the band.
 const MAX_OUTLINE_WIDTH = 2;

@@ -42,7 +42,8 @@ export function getFormattedTimeFromSeconds(seconds?: number | null): string {
 /** The minutes and seconds of the time box; null when the text does not read as two numbers. */
 export function splitFormattedTime(text: string): { minutes: number; seconds: number } | null {
   const [minutes, seconds] = text.split(':').map((part) => parseInt(part, 10));
-  if (Number.isNaN(minutes) || Number.isNaN(seconds) || seconds === undefined) return null;
+  if (minutes === undefined || seconds === undefined) return null;
+  if (Number.isNaN(minutes) || Number.isNaN(seconds)) return null;
   return { minutes, seconds };
 }
 
@@ -75,7 +76,8 @@ const hasModule = (option: ContinueOptionRecord) =>
 
 /** One option that leads nowhere in the homework: the learner goes back to the list. */
 function isBackToHomeworks(options: ContinueOptionRecord[]): boolean {
-  return options.length === 1 && (!hasModule(options[0]) || options[0].isInHomework !== true);
+  const [only] = options;
+  return options.length === 1 && !!only && (!hasModule(only) || only.isInHomework !== true);
 }
 
 export type MainButtonLabel =
@@ -105,7 +107,7 @@ export function getContinueStep(
   if (options.length === 0 || isModuleCorrectedByTeacher) return { kind: 'leave' };
   if (options.length !== 1) return { kind: 'sheet' };
   const [only] = options;
-  if (isBackToHomeworks(options)) return { kind: 'leave' };
+  if (!only || isBackToHomeworks(options)) return { kind: 'leave' };
   // The one option left is the next module of the homework: it is played as homework, so the
   // answers count for it. Its type ("default", "skill") names no completion mode.
   return { kind: 'present', moduleId: only.moduleId as RecordId, mode: HOMEWORK_MODE };

@@ -46,10 +46,10 @@ function trimmedRun(run: RichNode[]): RichNode[] | null {
   if (allBlank) return null;
   const copy = [...run];
   const first = copy[0];
-  if (first.kind === 'text') copy[0] = { kind: 'text', text: collapse(first.text).trimStart() };
+  if (first?.kind === 'text') copy[0] = { kind: 'text', text: collapse(first.text).trimStart() };
   const lastAt = copy.length - 1;
   const last = copy[lastAt];
-  if (last.kind === 'text') copy[lastAt] = { kind: 'text', text: collapse(last.text).trimEnd() };
+  if (last?.kind === 'text') copy[lastAt] = { kind: 'text', text: collapse(last.text).trimEnd() };
   return copy;
 }
 

@@ -170,15 +170,17 @@ export function parseRichText(source: string | null | undefined): RichNode[] {
   const stack: Frame[] = [root];
   let dropping: string | null = null;
   let last = 0;
+  // The root stays at the bottom of the stack: a closing tag never cuts below it.
+  const top = () => stack[stack.length - 1] ?? root;
 
   const addText = (raw: string) => {
     if (dropping || raw === '') return;
     const text = decodeEntities(raw);
-    if (text !== '') stack[stack.length - 1].children.push({ kind: 'text', text });
+    if (text !== '') top().children.push({ kind: 'text', text });
   };
 
   for (const match of html.matchAll(TAG)) {
-    const [whole, closing, rawName, , selfClosing] = match;
+    const [whole, closing, rawName = '', , selfClosing] = match;
     const name = rawName.toLowerCase();
     addText(html.slice(last, match.index));
     last = (match.index ?? 0) + whole.length;
@@ -199,14 +201,14 @@ export function parseRichText(source: string | null | undefined): RichNode[] {
       continue;
     }
     if (tag === 'br') {
-      stack[stack.length - 1].children.push({ kind: 'tag', tag: 'br', children: [] });
+      top().children.push({ kind: 'tag', tag: 'br', children: [] });
       continue;
     }
     if (VOID.has(name) || selfClosing || stack.length > MAX_RICH_TEXT_DEPTH) continue;
     const frame: Frame = { tag, name, children: [] };
+    const parent = top();
     stack.push(frame);
     // The frame's node is attached when the frame is made, so an unclosed tag still shows.
-    const parent = stack[stack.length - 2];
     if (tag) {
       const node: RichNode = { kind: 'tag', tag, children: frame.children };
       parent.children.push(node);

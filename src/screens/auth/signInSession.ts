@@ -29,7 +29,7 @@ export function readSignInAnswer(url: string): { code?: string; state?: string }
   const values: Record<string, string> = {};
   for (const pair of url.slice(index + 1).split('&')) {
     if (!pair) continue;
-    const [key, value = ''] = pair.split(/=(.*)/s);
+    const [key = '', value = ''] = pair.split(/=(.*)/s);
     values[decodeURIComponent(key)] = decodeURIComponent(value.replace(/\+/g, ' '));
   }
   const code = values.code?.endsWith('#') ? values.code.slice(0, -1) : values.code;

@@ -143,8 +143,12 @@ describe('list', () => {
     const seen = list === 'corrections.seen.list';
     expect(node.props.onEndReachedThreshold).toBe(0.1);
     expect(node.props.refreshControl.props.refreshing).toBe(false);
-    act(() => node.props.refreshControl.props.onRefresh());
-    act(() => node.props.onEndReached());
+    act(() => {
+      node.props.refreshControl.props.onRefresh();
+    });
+    act(() => {
+      node.props.onEndReached();
+    });
     expect(sent).toEqual([
       { type: fetch, payload: { seen } },
       { type: more, payload: { seen } },

@@ -13,7 +13,7 @@ export function automaticClassroomChoice(
   classrooms: readonly { id: RecordId }[],
   currentClassroomId: RecordId | null,
 ): RecordId | null {
-  return classrooms.length > 0 && currentClassroomId === 0 ? classrooms[0].id : null;
+  return currentClassroomId === 0 ? (classrooms[0]?.id ?? null) : null;
 }
 
 /** Classroom rows: the current one is the row whose id is exactly the current id. */

@@ -20,7 +20,7 @@ export const AVATAR_PALETTE = [
 ] as const;
 
 export function avatarColor(index: number): string {
-  return AVATAR_PALETTE[index % AVATAR_PALETTE.length];
+  return AVATAR_PALETTE[index % AVATAR_PALETTE.length] ?? AVATAR_PALETTE[0];
 }
 
 /** The avatar's letter: the first character of the first name in upper case, empty without one. */

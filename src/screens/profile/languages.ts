@@ -9,7 +9,7 @@ export interface LanguageEntry {
 }
 
 /** The interface languages, each named in its own language. */
-export const languages: readonly LanguageEntry[] = [
+export const languages: readonly [LanguageEntry, ...LanguageEntry[]] = [
   { name: 'عربي', value: 'ar', flag: pictos['flag-arab'] },
   { name: 'English', value: 'en', flag: pictos['flag-english'] },
   { name: 'Français', value: 'fr', flag: pictos['flag-french'] },

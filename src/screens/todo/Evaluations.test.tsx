@@ -149,8 +149,12 @@ describe('evaluation sessions', () => {
     const list = screen.getByTestId('evaluations.list');
     expect(list.props.onEndReachedThreshold).toBe(0.1);
     expect(list.props.refreshControl.props.refreshing).toBe(false);
-    act(() => list.props.refreshControl.props.onRefresh());
-    act(() => list.props.onEndReached());
+    act(() => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    act(() => {
+      list.props.onEndReached();
+    });
     expect(sent.slice(-2).map((a) => a.type)).toEqual([
       FETCH_EVALUATION_SESSIONS,
       FETCH_MORE_EVALUATION_SESSIONS,

@@ -140,8 +140,12 @@ describe('homework list', () => {
     const list = screen.getByTestId('homeworks.list');
     expect(list.props.onEndReachedThreshold).toBe(0.1);
     expect(list.props.refreshControl.props.refreshing).toBe(false);
-    act(() => list.props.refreshControl.props.onRefresh());
-    act(() => list.props.onEndReached());
+    act(() => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    act(() => {
+      list.props.onEndReached();
+    });
     expect(sent.slice(-2)).toEqual([
       { type: FETCH_HOMEWORKS, payload: { limit: 10, page: 0 } },
       { type: FETCH_MORE_HOMEWORKS },

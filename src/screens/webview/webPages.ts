@@ -5,7 +5,8 @@ import { logger } from '../../services/logger';
 
 /** The site's pages for a locale: "/fr/", "/ar/", else "/en/". */
 export function getUrlByLanguage(locale?: string | null): string {
-  const language = (locale || 'en').split('-')[0].toLowerCase();
+  const [head = ''] = (locale || 'en').split('-');
+  const language = head.toLowerCase();
   const segment = language === 'fr' || language === 'ar' ? language : 'en';
   return `${PUBLIC_SITE_URL.replace(/\/+$/, '')}/${segment}/`;
 }

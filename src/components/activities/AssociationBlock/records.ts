@@ -84,7 +84,8 @@ export function correctnessMap(
     .map(Number)
     .sort((a, b) => a - b)) {
     const answer = shuffled[position];
-    const zone = items[associations[position]];
+    const placed = associations[position];
+    const zone = placed === undefined ? undefined : items[placed];
     if (!answer || !zone) continue;
     const interchangeable = !!zone.associatedTxt && zone.associatedTxt === answer.associatedTxt;
     map[String(answer.id)] = interchangeable ? answer.id : zone.id;

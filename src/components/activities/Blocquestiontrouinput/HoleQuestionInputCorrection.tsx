@@ -26,7 +26,7 @@ export function HoleQuestionInputCorrection({ responses }: HoleQuestionInputCorr
           no_auto_spaces={gap.no_auto_spaces}
           index={i}
         >
-          <DragAndDropButton text={labels[i]} answerIsRight testID={`gap.${i}.solution`} />
+          <DragAndDropButton text={labels[i] ?? ''} answerIsRight testID={`gap.${i}.solution`} />
         </HoleSentence>
       ))}
     </View>

@@ -35,7 +35,8 @@ export function handleAssociationsChange(
   const wordIn = new Map<string, GapTextItemRecord>();
   for (const position of Object.keys(associations).map(Number)) {
     const word = pool[position];
-    const gap = blanks[associations[position]];
+    const placed = associations[position];
+    const gap = placed === undefined ? undefined : blanks[placed];
     if (!word || !gap) continue;
     placeOf.set(key(word.id), gap.id);
     wordIn.set(key(gap.id), word);
@@ -54,7 +55,8 @@ export function handleAssociationsChange(
     .map(Number)
     .sort((a, b) => a - b)) {
     const word = pool[position];
-    const gap = blanks[associations[position]];
+    const placed = associations[position];
+    const gap = placed === undefined ? undefined : blanks[placed];
     if (!word || !gap) continue;
     const wordKey = key(word.id);
     if (wordKey in record) continue;

@@ -110,6 +110,7 @@ export function placeWord(
 export function returnWord(state: EngineState, word: number): EngineState {
   if (!isWordPlaced(state.indexesAssociations, word)) return state;
   const zone = state.indexesAssociations[word];
+  if (zone === undefined) return state;
   const indexesAssociations = { ...state.indexesAssociations };
   delete indexesAssociations[word];
   return {

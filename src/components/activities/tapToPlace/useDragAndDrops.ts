@@ -157,7 +157,8 @@ export function useDragAndDrops({
         later(RELAYOUT_DELAY_MS, () => {
           const { indexesAssociations } = latest.current;
           for (const placed of placedWords(indexesAssociations)) {
-            aimAtZone(placed, indexesAssociations[placed]);
+            const zone = indexesAssociations[placed];
+            if (zone !== undefined) aimAtZone(placed, zone);
           }
         });
       });
