@@ -153,7 +153,7 @@ describe('root flow', () => {
     expect(errorLog).toHaveBeenCalledWith(expect.stringContaining('escaped'), expect.anything());
   });
 
-  it('runs the flow runner with the mutation check: no thunks, no serializability check', () => {
+  it('runs the flow runner on frozen state: no thunks, no serializability check', () => {
     const store = createAppStore({ startFlows: false });
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const thunk = jest.fn();
@@ -163,9 +163,12 @@ describe('root flow', () => {
     // The state holds sound objects and dates: no serializability warning for them.
     store.dispatch({ type: 'set.loading', payload: { resource: new Date(0) as never } });
     expect(consoleError).not.toHaveBeenCalled();
-    // A change of the state made outside a reducer stops the next action.
-    (store.getState().ui as unknown as { extra: number }).extra = 1;
-    expect(() => store.dispatch({ type: 'any.action' })).toThrow(/mutation/i);
+    // Every slice comes out of its reducer frozen: a change of the state made outside a
+    // reducer does not take hold (and the immutability check stops one that slips past).
+    const state = store.getState() as unknown as Record<string, object>;
+    for (const [slice, value] of Object.entries(state)) {
+      expect([slice, Reflect.set(value, 'extra', 1)]).toEqual([slice, false]);
+    }
     consoleError.mockRestore();
   });
 
