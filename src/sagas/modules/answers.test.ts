@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { MODULE, USER } from '../../../double/src/seed';
 import { STORED_TAKE } from '../../../double/src/showcaseAnswers';
 import { popToTop } from '../../navigation/navigationService';
-import { serveHttp } from '../../services/learnerDataTestKit';
+import { serveHttp, startFlows } from '../../services/learnerDataTestKit';
 import { logger } from '../../services/logger';
 import * as modulePlayer from '../../services/modulePlayer';
 import { soundEffect } from '../../services/soundEffect';
@@ -17,6 +17,7 @@ import {
   dispatch,
   entryAt,
   navigateMock,
+  navigations,
   paths,
   player,
   present,
@@ -29,6 +30,7 @@ import {
   UNREADABLE_REPLIES,
 } from '../../test/moduleFlow';
 import { idle, until } from '../../test/playerDouble';
+import { flow } from './index';
 
 // The double draws its pictures with a native renderer that would keep jest from exiting; no
 // picture is fetched here.
@@ -319,6 +321,32 @@ describe('answers that come back late', () => {
     ]);
     expect(state().models.survey.termine).toBe(1);
     expect(navigateMock).not.toHaveBeenCalled();
+  });
+  it('hears nothing of a leave in another store of the same process', async () => {
+    await begin();
+    await present(MODULE.quickLast);
+    // A second store with its own module flow, as a second app instance in one process has.
+    const other = startFlows(flow);
+    try {
+      const gate = player.hold((r) => r.method === 'PUT');
+      dispatch(t.SEND_RESPONSE, {
+        questionId: entryAt(1).id,
+        responses: {},
+        currentActivity: 1,
+        goNext: true,
+      });
+      await until(gate.reached, 'the answer request');
+      other.store.dispatch({ type: t.GO_TO_BEFORE_MODULE });
+      await until(() => other.ofType(t.SET_ACTIVITY_START_TIME).length === 1, 'the other leave');
+      gate.release();
+      await until(() => seen(t.SEND_RESPONSE_SUCCESS) === 1, 'the answer');
+      await idle();
+      // The learner of this store never left: the answer moves on to the unanswered content page.
+      expect(running.ofType(t.SEND_RESPONSE_SUCCESS)[0].payload).not.toHaveProperty('late');
+      expect(navigations()).toEqual([['Activities', { activityId: 0 }]]);
+    } finally {
+      other.stop();
+    }
   });
 });
 
