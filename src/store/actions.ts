@@ -17,18 +17,13 @@ import type {
   RecommendationRecord,
   RecordId,
   SurveyRecord,
+  SurveyResponseRecord,
 } from '../records';
 import type { CorrectionsPage } from '../records/correction';
 import type { EvaluationSessionsPage } from '../records/evaluationSession';
 import type { HomeworksPage } from '../records/homework';
 import type { LearnerInfoRecord, LearnerInfoVariables } from '../services/accounts';
 import type { TokenParams } from '../services/auth';
-import type {
-  EndTarget,
-  OpeningPayload,
-  SendResponsePayload,
-  SendResponseSuccessPayload,
-} from '../sagas/modules';
 import * as types from './actionTypes';
 import * as sliceTypes from './sliceActionTypes';
 import type { SoundObject } from './slices/audio';
@@ -106,6 +101,15 @@ export const setActivityStartTime = createAction<Date | null>(types.SET_ACTIVITY
 
 // ---- Playing a module
 
+/**
+ * A launch or restart sent by a screen that tells the learner when the press opened nothing: the
+ * flow runs `onNotOpened` when the worker ends without opening a screen (a failed load, reset or
+ * end), so the learner hears of it and can press again. A press replaced by a newer one is not told.
+ */
+export interface OpeningPayload extends ModuleLaunchPayload {
+  onNotOpened?: () => void;
+}
+
 export const presentModule = createAction<ModuleLaunchPayload>(types.PRESENT_MODULE);
 export const launchModule = createAction<OpeningPayload>(types.LAUNCH_MODULE);
 export const setCurrentModule = createAction<CurrentModule>(types.SET_CURRENT_MODULE);
@@ -143,6 +147,36 @@ export const setActiveDropzone = createAction<{ index: number }>(types.SET_ACTIV
 export const startActivity = createAction<{ questionId?: RecordId }>(types.START_ACTIVITY);
 
 // ---- Content of the module flow
+
+export interface SendResponsePayload {
+  questionId?: RecordId;
+  responses?: unknown;
+  currentActivity?: number;
+  goNext?: boolean;
+  next?: () => void;
+}
+
+/** What an end closes: the module, in its completion mode and evaluation session. */
+export interface EndTarget {
+  moduleId: RecordId;
+  extension: ExtensionName;
+  sessionId: RecordId | null | undefined;
+}
+
+export interface SendResponseSuccessPayload {
+  questionId?: RecordId;
+  result: SurveyResponseRecord[];
+  goNext?: boolean;
+  evaluationModeActivated: boolean;
+  currentActivity?: number;
+  /** The learner left, or the answer came back after another start: store it, move nowhere. */
+  late?: boolean;
+  /**
+   * With `late`: the module, mode and session the answer was sent under. The leave has reset the
+   * store's mode to free practice, so an end that this answer brings must not read it from there.
+   */
+  sentUnder?: EndTarget;
+}
 
 export const fetchModules = createAction<Record<string, RecordId | null> | undefined>(
   types.FETCH_MODULES,
