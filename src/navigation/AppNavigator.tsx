@@ -5,7 +5,7 @@ import { type Ref, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { crashReportingOnFirstScreen } from '../app/crashReporting';
+import { crashReportingOnFirstScreen } from '../startup/crashReporting';
 import { useLayoutDirection } from '../i18n/direction';
 import { INIT_NAVIGATOR, SET_CURRENT_LOCAL, USER_LOGOUT_AND_LOGIN } from '../store/actionTypes';
 import type { RootState } from '../store/rootReducer';

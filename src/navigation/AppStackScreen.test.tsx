@@ -39,16 +39,16 @@ jest.mock('../services/push', () => ({
 }));
 // The module player's screens are drawn by their own tests; here they only name their route.
 jest.mock('../player/ActivitiesScreen', () =>
-  jest.requireActual('./RoutePlaceholder').routePlaceholder('Activities'),
+  jest.requireActual('../test/RoutePlaceholder').routePlaceholder('Activities'),
 );
 jest.mock('../player/ModuleOpening', () =>
-  jest.requireActual('./RoutePlaceholder').routePlaceholder('ModuleOpening'),
+  jest.requireActual('../test/RoutePlaceholder').routePlaceholder('ModuleOpening'),
 );
 jest.mock('../player/ModuleClosing', () =>
-  jest.requireActual('./RoutePlaceholder').routePlaceholder('ModuleClosing'),
+  jest.requireActual('../test/RoutePlaceholder').routePlaceholder('ModuleClosing'),
 );
 jest.mock('../player/ModuleClosingEvaluation', () =>
-  jest.requireActual('./RoutePlaceholder').routePlaceholder('ModuleClosingEvaluation'),
+  jest.requireActual('../test/RoutePlaceholder').routePlaceholder('ModuleClosingEvaluation'),
 );
 
 const LEARNER = {

@@ -13,13 +13,13 @@ import {
   type FakeAnswer,
   type SeenRequest,
   tokenLiving,
-} from '../services/sessionTestKit';
+} from '../test/sessionTestKit';
 import { type AppStore, createAppStore } from '../store';
 import * as types from '../store/actionTypes';
 import { parseStartLink } from './auth';
 
 jest.mock('../services/deviceStorage', () => ({
-  deviceStorage: jest.requireActual('../services/sessionTestKit').createMemoryStorage(),
+  deviceStorage: jest.requireActual('../test/sessionTestKit').createMemoryStorage(),
 }));
 jest.mock('../services/analytics', () => ({
   mixpanelInstance: {

@@ -3,7 +3,7 @@ import { jwtDecode, type JwtPayload } from 'jwt-decode';
 import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, delay, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
 
-import * as Sentry from '../app/crashReporting';
+import * as Sentry from '../startup/crashReporting';
 import { navigate, navigationRef } from '../navigation/navigationService';
 import { prefetchForSignIn } from '../navigation/onDemandScreensLoader';
 import { claimOneTimeCode } from '../navigation/oneTimeCode';

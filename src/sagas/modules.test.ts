@@ -11,7 +11,7 @@ import { getCurrentRouteName, navigate, popToTop } from '../navigation/navigatio
 import type { ActivityRecord, SurveyRecord } from '../records';
 import { mixpanelInstance } from '../services/analytics';
 import { AuthServiceError } from '../services/auth';
-import { serveHttp, startFlows } from '../services/learnerDataTestKit';
+import { serveHttp, startFlows } from '../test/learnerDataTestKit';
 import { logger } from '../services/logger';
 import * as modulePlayer from '../services/modulePlayer';
 import { soundEffect } from '../services/soundEffect';
@@ -24,7 +24,7 @@ import { flow, NEXT_ACTIVITY_HOLD_MS } from './modules';
 jest.mock('@resvg/resvg-js', () => ({ Resvg: jest.fn() }));
 jest.mock('../services/deviceStorage', () => ({
   ...jest.requireActual('../services/deviceStorage'),
-  deviceStorage: jest.requireActual('../services/sessionTestKit').createMemoryStorage(),
+  deviceStorage: jest.requireActual('../test/sessionTestKit').createMemoryStorage(),
 }));
 jest.mock('../navigation/navigationService', () => ({
   ...jest.requireActual('../navigation/navigationService'),

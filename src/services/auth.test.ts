@@ -1,6 +1,6 @@
 import { isCancel } from 'axios';
 
-import { onLoad, onLoaded } from '../app/requestLoading';
+import { onLoad, onLoaded } from '../startup/requestLoading';
 import { mixpanelInstance } from './analytics';
 import {
   AuthServiceError,
@@ -21,10 +21,10 @@ import {
   type FakeHandler,
   flushPromises,
   tokenLiving,
-} from './sessionTestKit';
+} from '../test/sessionTestKit';
 
 jest.mock('./deviceStorage', () => ({
-  deviceStorage: jest.requireActual('./sessionTestKit').createMemoryStorage(),
+  deviceStorage: jest.requireActual('../test/sessionTestKit').createMemoryStorage(),
 }));
 jest.mock('./analytics', () => ({ mixpanelInstance: { reset: jest.fn() } }));
 

@@ -3,11 +3,11 @@ import * as auth from './auth';
 import { fetchCorrectionsApi } from './corrections';
 import { deviceStorage } from './deviceStorage';
 import { logger } from './logger';
-import { serveHttp } from './learnerDataTestKit';
-import { createMemoryStorage, type FakeAnswer, tokenLiving } from './sessionTestKit';
+import { serveHttp } from '../test/learnerDataTestKit';
+import { createMemoryStorage, type FakeAnswer, tokenLiving } from '../test/sessionTestKit';
 
 jest.mock('./deviceStorage', () => ({
-  deviceStorage: jest.requireActual('./sessionTestKit').createMemoryStorage(),
+  deviceStorage: jest.requireActual('../test/sessionTestKit').createMemoryStorage(),
 }));
 
 const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorage>;

@@ -10,10 +10,10 @@ import { deviceStorage } from './deviceStorage';
 import { SERVICE_ORDER, sendQuery, serviceUrl } from './graphqlClient';
 import { httpClient } from './httpClient';
 import { logger } from './logger';
-import { createMemoryStorage, fakeTransport, tokenLiving } from './sessionTestKit';
+import { createMemoryStorage, fakeTransport, tokenLiving } from '../test/sessionTestKit';
 
 jest.mock('./deviceStorage', () => ({
-  deviceStorage: jest.requireActual('./sessionTestKit').createMemoryStorage(),
+  deviceStorage: jest.requireActual('../test/sessionTestKit').createMemoryStorage(),
 }));
 jest.mock('./analytics', () => ({ mixpanelInstance: { reset: jest.fn() } }));
 

@@ -11,7 +11,7 @@ import { apiErrorHandler, sagaErrorHandler } from './errors';
 import { getCurrentUser } from './accounts';
 import { httpClient } from './httpClient';
 import { logger } from './logger';
-import { fakeTransport, tokenLiving } from './sessionTestKit';
+import { fakeTransport, tokenLiving } from '../test/sessionTestKit';
 import { getMaintenanceStatus } from './startupChecks';
 
 const ACCESS = tokenLiving(300, 5, { jti: 'access-secret-claim' });

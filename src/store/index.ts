@@ -1,7 +1,7 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import createSagaMiddleware, { type SagaMonitor } from 'redux-saga';
 
-import * as Sentry from '../app/crashReporting';
+import * as Sentry from '../startup/crashReporting';
 import { describeHttpError, reportableError } from '../services/errors';
 import { logger } from '../services/logger';
 import { rootReducer } from './rootReducer';

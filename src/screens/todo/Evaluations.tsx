@@ -34,7 +34,7 @@ import {
 import { getBadges, getCurrentLocal } from '../../store/selectors';
 import { getEvaluationSessions, getLoading } from '../../store/slices/evaluationSessions';
 import theme from '../../theme';
-import { getChipColors, getMostRecentUnarchivedSession, getSessionStatus } from './helpers';
+import { getChipColors, getMostRecentUnarchivedSession, getSessionStatus } from './evaluationRules';
 import LearnerSectionDetailsModal from './LearnerSectionDetailsModal';
 
 type Expanded = Record<number, boolean>;

@@ -14,7 +14,7 @@ import { mixpanelInstance } from '../../services/analytics';
 import { getCurrentUser } from '../../store/selectors';
 import theme from '../../theme';
 import Evaluations from './Evaluations';
-import { EVALUATE_ROLE, isGranted } from './helpers';
+import { EVALUATE_ROLE, isGranted } from './evaluationRules';
 import Homeworks from './Homeworks';
 import { TopTabLabel } from './TopTabLabel';
 
