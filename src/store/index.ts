@@ -15,7 +15,7 @@ interface StoreOptions {
 
 /**
  * Builds a store with the flow runner as its only middleware and starts the root flow on it.
- * The app uses the singleton below; tests build a fresh one each.
+ * The app keeps one (src/startup/appStore.ts); tests build a fresh one each.
  */
 export function createAppStore({ startFlows = true, sagaMonitor }: StoreOptions = {}) {
   const sagaMiddleware = createSagaMiddleware({
@@ -45,8 +45,3 @@ export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
 
 function* idle(): Generator {}
-
-// Under jest the app-wide store does not start the flows, whose start-up work (version and
-// maintenance checks, stored sign-in) would otherwise run in every test file that imports it;
-// tests that need flows build their own store with createAppStore().
-export const store = createAppStore({ startFlows: process.env.JEST_WORKER_ID === undefined });
