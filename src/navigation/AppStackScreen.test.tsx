@@ -24,10 +24,6 @@ import AppStackScreen from './AppStackScreen';
 import { navigate, navigationRef, popToTop } from './navigationService';
 import * as routes from './routes';
 
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
 jest.mock('../platform/notifications', () => ({
   setForegroundPresentation: jest.fn(),
   onNotificationReceived: jest.fn(),

@@ -14,10 +14,6 @@ import { renderWithProviders } from '../test/renderWithProviders';
 import AppStackScreen from './AppStackScreen';
 import { navigationRef } from './navigationService';
 
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
 jest.mock('../platform/notifications', () => ({
   setForegroundPresentation: jest.fn(),
   onNotificationReceived: jest.fn(),

@@ -18,9 +18,6 @@ import { type AppStore, createAppStore } from '../store';
 import * as types from '../store/actionTypes';
 import { parseStartLink } from './auth';
 
-jest.mock('../services/deviceStorage', () => ({
-  deviceStorage: jest.requireActual('../test/sessionTestKit').createMemoryStorage(),
-}));
 jest.mock('../services/analytics', () => ({
   mixpanelInstance: {
     reset: jest.fn(),

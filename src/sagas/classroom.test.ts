@@ -14,10 +14,6 @@ import {
 } from '../store/sliceActionTypes';
 import { flow, JOIN_FAILED, loadClassroom, SCHOOL_NOT_ACTIVE } from './classroom';
 
-jest.mock('../services/deviceStorage', () => ({
-  ...jest.requireActual('../services/deviceStorage'),
-  deviceStorage: jest.requireActual('../test/sessionTestKit').createMemoryStorage(),
-}));
 jest.mock('../navigation/navigationService', () => ({
   ...jest.requireActual('../navigation/navigationService'),
   navigate: jest.fn(),

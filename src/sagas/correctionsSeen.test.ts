@@ -15,10 +15,6 @@ import { INITIAL_STATE } from '../store/slices/correctionsSeen';
 import { flow as notSeenFlow } from './correctionsNotSeen';
 import { flow as seenFlow } from './correctionsSeen';
 
-jest.mock('../services/deviceStorage', () => ({
-  deviceStorage: jest.requireActual('../test/sessionTestKit').createMemoryStorage(),
-}));
-
 const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorage>;
 
 const correction = (id: number, nom = `FR - Module ${id}`): CorrectionRecord => ({

@@ -12,10 +12,6 @@ import {
 } from '../store/actionTypes';
 import { flow } from './recommendations';
 
-jest.mock('../services/deviceStorage', () => ({
-  deviceStorage: jest.requireActual('../test/sessionTestKit').createMemoryStorage(),
-}));
-
 const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorage>;
 
 let run: ReturnType<typeof startFlows>;

@@ -44,10 +44,6 @@ import { getSpecialtyLevelsSuccess } from '../specialty/specialtyLevelsSlice';
 import { flow as homeworksFlow } from './homeworks';
 import { flow } from './ui';
 
-jest.mock('../services/deviceStorage', () => ({
-  ...jest.requireActual('../services/deviceStorage'),
-  deviceStorage: jest.requireActual('../test/sessionTestKit').createMemoryStorage(),
-}));
 jest.mock('../navigation/navigationService', () => ({
   ...jest.requireActual('../navigation/navigationService'),
   navigate: jest.fn(),

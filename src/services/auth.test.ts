@@ -23,9 +23,6 @@ import {
   tokenLiving,
 } from '../test/sessionTestKit';
 
-jest.mock('./deviceStorage', () => ({
-  deviceStorage: jest.requireActual('../test/sessionTestKit').createMemoryStorage(),
-}));
 jest.mock('./analytics', () => ({ mixpanelInstance: { reset: jest.fn() } }));
 
 const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorage>;

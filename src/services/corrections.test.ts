@@ -6,10 +6,6 @@ import { logger } from './logger';
 import { serveHttp } from '../test/learnerDataTestKit';
 import { createMemoryStorage, type FakeAnswer, tokenLiving } from '../test/sessionTestKit';
 
-jest.mock('./deviceStorage', () => ({
-  deviceStorage: jest.requireActual('../test/sessionTestKit').createMemoryStorage(),
-}));
-
 const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorage>;
 const TOKEN = tokenLiving(3600, 3000);
 

@@ -12,9 +12,6 @@ import { httpClient } from './httpClient';
 import { logger } from './logger';
 import { createMemoryStorage, fakeTransport, tokenLiving } from '../test/sessionTestKit';
 
-jest.mock('./deviceStorage', () => ({
-  deviceStorage: jest.requireActual('../test/sessionTestKit').createMemoryStorage(),
-}));
 jest.mock('./analytics', () => ({ mixpanelInstance: { reset: jest.fn() } }));
 
 const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorage>;

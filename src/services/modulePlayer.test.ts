@@ -19,11 +19,6 @@ import {
 import type { createMemoryStorage } from '../test/sessionTestKit';
 import { tokenLiving } from '../test/sessionTestKit';
 
-jest.mock('./deviceStorage', () => ({
-  ...jest.requireActual('./deviceStorage'),
-  deviceStorage: jest.requireActual('../test/sessionTestKit').createMemoryStorage(),
-}));
-
 const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorage>;
 const TOKEN = tokenLiving(3600, 3600);
 

@@ -6,11 +6,6 @@ import { logger } from '../services/logger';
 import { fakeTransport } from '../test/sessionTestKit';
 import { createAppStore } from './index';
 
-jest.mock('../services/deviceStorage', () => ({
-  ...jest.requireActual('../services/deviceStorage'),
-  deviceStorage: jest.requireActual('../test/sessionTestKit').createMemoryStorage(),
-}));
-
 type Worker = (...args: unknown[]) => unknown;
 interface Watcher {
   pattern: string;
