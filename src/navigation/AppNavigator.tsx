@@ -1,7 +1,7 @@
 import { PortalProvider } from '@gorhom/portal';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
-import { type Ref, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -111,7 +111,7 @@ export default function AppNavigator() {
   return (
     <NoInternetScreen>
       <NavigationContainer
-        ref={navigationRef as unknown as Ref<NavigationContainerRef<ReactNavigation.RootParamList>>}
+        ref={navigationRef}
         linking={signedIn === true ? appLinking : authLinking}
         direction={direction}
         onReady={() => setReady(true)}

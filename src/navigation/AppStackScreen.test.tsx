@@ -1,12 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 import {
   NavigationContainer,
-  type NavigationContainerRef,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Ref } from 'react';
 
 import { i18n } from '../i18n';
 import {
@@ -64,9 +62,7 @@ function mount(user: object = LEARNER) {
   const store = createAppStore({ startFlows: false });
   store.dispatch({ type: types.FETCH_CURRENT_USER_SUCCESS, payload: { user } });
   const view = renderWithProviders(
-    <NavigationContainer
-      ref={navigationRef as unknown as Ref<NavigationContainerRef<ReactNavigation.RootParamList>>}
-    >
+    <NavigationContainer ref={navigationRef}>
       <AppStackScreen />
     </NavigationContainer>,
     { store },
@@ -115,7 +111,7 @@ describe('signed-in navigators', () => {
     await screen.findByTestId('classroom.screen');
     const names = registeredNames(navigationRef.getRootState());
     // Tabs other than home are mounted only while shown.
-    for (const tab of ['ToDoStackScreen', 'CorrectionStackScreen', 'ProfilStack']) {
+    for (const tab of ['ToDoStackScreen', 'CorrectionStackScreen', 'ProfilStack'] as const) {
       move(() => navigate(tab));
       registeredNames(navigationRef.getRootState(), names);
     }

@@ -48,7 +48,10 @@ export const START_LINK_ROUTES = [
   HTTP_URL_WEBVIEW_ROUTE,
   FORGET_PASSWORD_ROUTE,
   CREATE_ACCOUNT_ROUTE,
-];
+] as const;
+type StartLinkRoute = (typeof START_LINK_ROUTES)[number];
+const isStartLinkRoute = (route: string): route is StartLinkRoute =>
+  (START_LINK_ROUTES as readonly string[]).includes(route);
 const APP_SCHEME = 'vantri://';
 const NAVIGATOR_WAIT_STEP_MS = 100;
 const NAVIGATOR_WAIT_LIMIT_MS = 15_000;
@@ -181,7 +184,7 @@ export function* redirectAtStart(): SagaIterator {
     const url: string | null = yield call(getInitialURL);
     const link = parseStartLink(url);
     if (!link) return;
-    if (!START_LINK_ROUTES.includes(link.route)) {
+    if (!isStartLinkRoute(link.route)) {
       logger.info(`[Auth] start link to "${link.route}" ignored`);
       return;
     }

@@ -150,7 +150,7 @@ function track(name: string, props: Record<string, unknown>): void {
   mixpanelInstance.track(name, props);
 }
 
-function closingRoute(evaluationMode: boolean): string {
+function closingRoute(evaluationMode: boolean) {
   return evaluationMode ? MODULE_CLOSING_EVALUATION_ROUTE : MODULE_CLOSING_ROUTE;
 }
 

@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 
 import { i18n } from '../../i18n';
 import { headerOption } from '../../navigation/navigatorOptions';
+import type { ProfilStackParamList } from '../../navigation/paramLists';
 import { CGU_ROUTE, PROFILE_ROUTE, RANKING_ROUTE } from '../../navigation/routes';
 import { getCurrentLocal } from '../../store/selectors';
 import theme from '../../theme';
@@ -10,7 +11,7 @@ import Cgu from './Cgu';
 import Profile from './Profile';
 import Ranking from './Ranking';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<ProfilStackParamList>();
 
 const common = {
   headerBackButtonDisplayMode: 'minimal' as const,

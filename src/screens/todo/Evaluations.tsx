@@ -1,3 +1,4 @@
+import type { MaterialTopTabNavigationProp } from '@react-navigation/material-top-tabs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
@@ -21,6 +22,8 @@ import {
 } from '../../components/base';
 import { MaterialIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
+import type { ToDoTabsParamList } from '../../navigation/paramLists';
+import type { EVALUATION } from '../../navigation/routes';
 import type {
   EvaluationSessionRecord,
   LearnerSectionDataRecord,
@@ -42,7 +45,8 @@ type Expanded = Record<number, boolean>;
 /** The evaluation top tab: the learner's sessions, the newest one still to do opened. */
 export default function Evaluations() {
   const dispatch = useDispatch();
-  const navigation = useNavigation();
+  const navigation =
+    useNavigation<MaterialTopTabNavigationProp<ToDoTabsParamList, typeof EVALUATION>>();
   const sessions = useSelector(getEvaluationSessions);
   const loading = useSelector(getLoading);
   const badges = useSelector(getBadges);
@@ -78,7 +82,7 @@ export default function Evaluations() {
   }, [loadEvaluationSessions]);
 
   useEffect(() => {
-    if (badges) navigation.setParams({ badges: badges.evaluations } as never);
+    if (badges) navigation.setParams({ badges: badges.evaluations });
   }, [badges, navigation]);
 
   useEffect(() => {

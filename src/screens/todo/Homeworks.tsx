@@ -1,3 +1,4 @@
+import type { MaterialTopTabNavigationProp } from '@react-navigation/material-top-tabs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
@@ -7,8 +8,9 @@ import { useDispatch, useSelector } from 'react-redux';
 import { images } from '../../assets/images';
 import { BaseButton } from '../../components/base';
 import { i18n } from '../../i18n';
+import type { ToDoTabsParamList } from '../../navigation/paramLists';
 import { navigate } from '../../navigation/navigationService';
-import { CLASSROOM_ROUTE } from '../../navigation/routes';
+import { CLASSROOM_ROUTE, type HOMEWORKS } from '../../navigation/routes';
 import type { HomeworkRecord } from '../../records/homework';
 import { FETCH_BADGES, FETCH_HOMEWORKS, FETCH_MORE_HOMEWORKS } from '../../store/actionTypes';
 import {
@@ -25,7 +27,8 @@ import HomeworkClassItem from './HomeworkClassItem';
 /** The homework top tab: the assigned homework, page after page, each a card of its modules. */
 export default function Homeworks() {
   const dispatch = useDispatch();
-  const navigation = useNavigation();
+  const navigation =
+    useNavigation<MaterialTopTabNavigationProp<ToDoTabsParamList, typeof HOMEWORKS>>();
   const homeworks = useSelector(getHomeworks);
   const badges = useSelector(getBadges);
   const limit = useSelector(getHomeworksLimit);
@@ -54,7 +57,7 @@ export default function Homeworks() {
   }, []);
 
   useEffect(() => {
-    if (badges) navigation.setParams({ badges: badges.homeworks } as never);
+    if (badges) navigation.setParams({ badges: badges.homeworks });
   }, [badges, navigation]);
 
   return (

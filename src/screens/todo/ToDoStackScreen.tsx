@@ -10,6 +10,7 @@ import { MaterialIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import { EVALUATION, HOMEWORKS } from '../../navigation/routes';
 import { tabBarOptions } from '../../navigation/navigatorOptions';
+import type { ToDoTabsParamList } from '../../navigation/paramLists';
 import { mixpanelInstance } from '../../services/analytics';
 import { getCurrentUser } from '../../store/selectors';
 import theme from '../../theme';
@@ -17,12 +18,6 @@ import Evaluations from './Evaluations';
 import { EVALUATE_ROLE, isGranted } from './evaluationRules';
 import Homeworks from './Homeworks';
 import { TopTabLabel } from './TopTabLabel';
-
-/** Route parameters of the to-do top tabs: each screen writes the count of its own label. */
-export type ToDoTabsParamList = {
-  [HOMEWORKS]: { badges?: number } | undefined;
-  [EVALUATION]: { badges?: number } | undefined;
-};
 
 const Tab = createMaterialTopTabNavigator<ToDoTabsParamList>();
 

@@ -5,6 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { headerOption } from '../../navigation/navigatorOptions';
+import type {
+  CreateAccountStackParamList,
+  ForgetPasswordStackParamList,
+} from '../../navigation/paramLists';
 import { CREATE_ACCOUNT_ROUTE, FORGET_PASSWORD_ROUTE } from '../../navigation/routes';
 import { WebView } from '../../platform/WebView';
 import { getCurrentLocal } from '../../store/selectors';
@@ -48,8 +52,8 @@ export function CreateAccountWebview() {
   );
 }
 
-const ForgetPasswordStack = createStackNavigator();
-const CreateAccountStack = createStackNavigator();
+const ForgetPasswordStack = createStackNavigator<ForgetPasswordStackParamList>();
+const CreateAccountStack = createStackNavigator<CreateAccountStackParamList>();
 
 export function ForgetPasswordStackScreen() {
   return (
