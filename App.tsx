@@ -4,12 +4,6 @@ import { Platform, StyleSheet, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { directionOf } from './src/i18n/direction';
-import AppNavigator from './src/navigation/AppNavigator';
-import { NavigationProbe, Showcase } from './src/navigation/lazyScreens';
-import { navigationProbeRequested } from './src/navigation/navigationProbeRequest';
-import { logger } from './src/services/logger';
-import { store } from './src/startup/appStore';
 import { GestureRoot } from './src/startup/gestureRoot';
 import { GraphqlProvider } from './src/startup/GraphqlProvider';
 import { loadAsync } from './src/startup/preload';
@@ -17,6 +11,12 @@ import { hideSplash, prepareStart } from './src/startup/startup';
 import { checkForUpdate } from './src/startup/updateCheck';
 import { showcaseLanguage } from './src/testHooks/showcase';
 import { exposeStoreForTests } from './src/testHooks/storeProbe';
+import { directionOf } from './src/i18n/direction';
+import AppNavigator from './src/navigation/AppNavigator';
+import { NavigationProbe, Showcase } from './src/navigation/lazyScreens';
+import { navigationProbeRequested } from './src/navigation/navigationProbeRequest';
+import { logger } from './src/services/logger';
+import { store } from './src/startup/appStore';
 
 prepareStart();
 
