@@ -10,8 +10,8 @@ import { StyleSheet } from 'react-native';
 
 import App from './App';
 import { logger } from './src/services/logger';
+import { store } from './src/startup/appStore';
 import { SET_CURRENT_LOCAL_SUCCESS } from './src/store/actionTypes';
-import { store } from './src/store';
 
 // The analytics client keeps its properties here; the library ships this in-memory stand-in.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -34,7 +34,7 @@ jest.mock('./src/navigation/AppNavigator', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <Text testID="app.navigator">navigator</Text> };
 });
-jest.mock('./src/store', () => {
+jest.mock('./src/startup/appStore', () => {
   const { configureStore, Tuple } = jest.requireActual('@reduxjs/toolkit');
   const { rootReducer } = jest.requireActual('./src/store/rootReducer');
   return { store: configureStore({ reducer: rootReducer, middleware: () => new Tuple() }) };

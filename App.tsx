@@ -4,19 +4,19 @@ import { Platform, StyleSheet, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { GestureRoot } from './src/app/gestureRoot';
-import { GraphqlProvider } from './src/app/GraphqlProvider';
-import { loadAsync } from './src/app/preload';
-import { hideSplash, prepareStart } from './src/app/startup';
-import { checkForUpdate } from './src/app/updateCheck';
-import { showcaseLanguage } from './src/dev/showcase';
-import { exposeStoreForTests } from './src/dev/storeProbe';
+import { GestureRoot } from './src/startup/gestureRoot';
+import { GraphqlProvider } from './src/startup/GraphqlProvider';
+import { loadAsync } from './src/startup/preload';
+import { hideSplash, prepareStart } from './src/startup/startup';
+import { checkForUpdate } from './src/startup/updateCheck';
+import { showcaseLanguage } from './src/testHooks/showcase';
+import { exposeStoreForTests } from './src/testHooks/storeProbe';
 import { directionOf } from './src/i18n/direction';
 import AppNavigator from './src/navigation/AppNavigator';
 import { NavigationProbe, Showcase } from './src/navigation/lazyScreens';
 import { navigationProbeRequested } from './src/navigation/navigationProbeRequest';
 import { logger } from './src/services/logger';
-import { store } from './src/store';
+import { store } from './src/startup/appStore';
 
 prepareStart();
 

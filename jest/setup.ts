@@ -39,3 +39,17 @@ jest.mock('expo-font', () => {
     isLoaded: (family: string) => iconFamilies.includes(family) || font.isLoaded(family),
   };
 });
+
+// The bottom sheet needs the gesture and animation natives; the library's mock draws its content
+// in place (it lacks the module flag, so default imports need it added).
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
+}));
+
+// Device storage keeps its keys in memory, one map per test file; the keys and types stay the real
+// ones. Its own test and the tests of what lies beneath it take the real module (jest.unmock).
+jest.mock('../src/services/deviceStorage', () => ({
+  ...jest.requireActual('../src/services/deviceStorage'),
+  deviceStorage: jest.requireActual('../src/test/sessionTestKit').createMemoryStorage(),
+}));

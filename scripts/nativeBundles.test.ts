@@ -39,8 +39,8 @@ describe('findBundleProblems', () => {
     ],
     [
       'a web-only file outside the platform folder',
-      [bundle('android', good), bundle('ios', [...good, 'src/dev/showcase.web.ts'])],
-      ['ios: web stand-in src/dev/showcase.web.ts is in the native bundle'],
+      [bundle('android', good), bundle('ios', [...good, 'src/testHooks/showcase.web.ts'])],
+      ['ios: web stand-in src/testHooks/showcase.web.ts is in the native bundle'],
     ],
     [
       'a platform module whose native form is absent',

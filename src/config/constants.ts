@@ -8,7 +8,7 @@ import {
   readTimeout,
   VERSION_CODE,
 } from './environments';
-import { requestTimeoutForTests } from '../dev/requestTimeoutForTests';
+import { requestTimeoutForTests } from '../testHooks/requestTimeoutForTests';
 
 export interface AppConstants {
   URL_API_VANTRI: string;

@@ -3,10 +3,10 @@ import { act, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { takeEvery } from 'redux-saga/effects';
 
-import { crashReportingOnFirstScreen } from '../app/crashReporting';
+import { crashReportingOnFirstScreen } from '../startup/crashReporting';
 import { httpClient } from '../services/httpClient';
 import { logger } from '../services/logger';
-import { fakeTransport } from '../services/sessionTestKit';
+import { fakeTransport } from '../test/sessionTestKit';
 import { createAppStore } from '../store';
 import * as types from '../store/actionTypes';
 import { renderWithProviders } from '../test/renderWithProviders';
@@ -24,8 +24,8 @@ jest.mock('expo-linking', () => ({
   addEventListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
-jest.mock('../app/crashReporting', () => ({
-  ...jest.requireActual('../app/crashReporting'),
+jest.mock('../startup/crashReporting', () => ({
+  ...jest.requireActual('../startup/crashReporting'),
   crashReportingOnFirstScreen: jest.fn(),
 }));
 

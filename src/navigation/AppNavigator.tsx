@@ -1,10 +1,10 @@
 import { PortalProvider } from '@gorhom/portal';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
-import { type Ref, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { crashReportingOnFirstScreen } from '../app/crashReporting';
+import { crashReportingOnFirstScreen } from '../startup/crashReporting';
 import { useLayoutDirection } from '../i18n/direction';
 import { initNavigator, setCurrentLocal, userLogoutAndLogin } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -111,7 +111,7 @@ export default function AppNavigator() {
   return (
     <NoInternetScreen>
       <NavigationContainer
-        ref={navigationRef as unknown as Ref<NavigationContainerRef<ReactNavigation.RootParamList>>}
+        ref={navigationRef}
         linking={signedIn === true ? appLinking : authLinking}
         direction={direction}
         onReady={() => setReady(true)}

@@ -1,12 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 import {
   NavigationContainer,
-  type NavigationContainerRef,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Ref } from 'react';
 
 import { i18n } from '../i18n';
 import {
@@ -24,10 +22,6 @@ import AppStackScreen from './AppStackScreen';
 import { navigate, navigationRef, popToTop } from './navigationService';
 import * as routes from './routes';
 
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
 jest.mock('../platform/notifications', () => ({
   setForegroundPresentation: jest.fn(),
   onNotificationReceived: jest.fn(),
@@ -39,16 +33,16 @@ jest.mock('../services/push', () => ({
 }));
 // The module player's screens are drawn by their own tests; here they only name their route.
 jest.mock('../player/ActivitiesScreen', () =>
-  jest.requireActual('./RoutePlaceholder').routePlaceholder('Activities'),
+  jest.requireActual('../test/RoutePlaceholder').routePlaceholder('Activities'),
 );
 jest.mock('../player/ModuleOpening', () =>
-  jest.requireActual('./RoutePlaceholder').routePlaceholder('ModuleOpening'),
+  jest.requireActual('../test/RoutePlaceholder').routePlaceholder('ModuleOpening'),
 );
 jest.mock('../player/ModuleClosing', () =>
-  jest.requireActual('./RoutePlaceholder').routePlaceholder('ModuleClosing'),
+  jest.requireActual('../test/RoutePlaceholder').routePlaceholder('ModuleClosing'),
 );
 jest.mock('../player/ModuleClosingEvaluation', () =>
-  jest.requireActual('./RoutePlaceholder').routePlaceholder('ModuleClosingEvaluation'),
+  jest.requireActual('../test/RoutePlaceholder').routePlaceholder('ModuleClosingEvaluation'),
 );
 
 const LEARNER = {
@@ -68,9 +62,7 @@ function mount(user: object = LEARNER) {
   const store = createAppStore({ startFlows: false });
   store.dispatch({ type: types.FETCH_CURRENT_USER_SUCCESS, payload: { user } });
   const view = renderWithProviders(
-    <NavigationContainer
-      ref={navigationRef as unknown as Ref<NavigationContainerRef<ReactNavigation.RootParamList>>}
-    >
+    <NavigationContainer ref={navigationRef}>
       <AppStackScreen />
     </NavigationContainer>,
     { store },
@@ -119,7 +111,7 @@ describe('signed-in navigators', () => {
     await screen.findByTestId('classroom.screen');
     const names = registeredNames(navigationRef.getRootState());
     // Tabs other than home are mounted only while shown.
-    for (const tab of ['ToDoStackScreen', 'CorrectionStackScreen', 'ProfilStack']) {
+    for (const tab of ['ToDoStackScreen', 'CorrectionStackScreen', 'ProfilStack'] as const) {
       move(() => navigate(tab));
       registeredNames(navigationRef.getRootState(), names);
     }

@@ -25,6 +25,7 @@ import { useAppSelector } from '../store/hooks';
 import { getCurrentUser } from '../store/selectors';
 import AppTabsScreen from './AppTabsScreen';
 import { NOTIFICATION_TAP_EVENT, notificationTapProperties } from './notificationTap';
+import type { AppStackParamList } from './paramLists';
 import { screenOptions } from './navigatorOptions';
 import {
   ACTIVITIES_ROUTE,
@@ -40,7 +41,7 @@ import { whileFocused } from './whileFocused';
 // Once for the process: a notification that arrives in the foreground is shown.
 setForegroundPresentation();
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<AppStackParamList>();
 
 /** The activity page fades in and out; its opacity follows the transition. */
 export function fadeCard({ current }: StackCardInterpolationProps) {

@@ -18,13 +18,14 @@ import { getBadges, getCurrentLocal } from '../store/selectors';
 import type { Badges } from '../store/slices/ui';
 import theme from '../theme';
 import ClassroomsStackScreen from './ClassroomsStackScreen';
+import type { AppTabsParamList } from './paramLists';
 import { whileFocused } from './whileFocused';
 
 export const CORRECTIONS_TAB_EVENT = "Clique sur l'onglet Corrections";
 export const ACCOUNT_TAB_EVENT = 'Clique sur le bouton mon compte';
 export const TODO_DOT = '●';
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<AppTabsParamList>();
 
 // These tabs start afresh at each visit; the home tab keeps its stack.
 const ToDoTab = whileFocused(ToDoStackScreen);

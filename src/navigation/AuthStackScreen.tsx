@@ -12,6 +12,7 @@ import {
   Teacher,
 } from './lazyScreens';
 import { screenOptions } from './navigatorOptions';
+import type { AuthStackParamList } from './paramLists';
 import {
   ACTIVATION_ROUTE,
   CREATE_ACCOUNT_ROUTE,
@@ -21,7 +22,7 @@ import {
   TEACHER_ROUTE,
 } from './routes';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<AuthStackParamList>();
 
 /** The signed-out side, also shown to trainer accounts; it opens on Login. */
 export default function AuthStackScreen() {

@@ -7,9 +7,10 @@ import { useAppSelector } from '../store/hooks';
 import { getCurrentLocal } from '../store/selectors';
 import theme from '../theme';
 import { screenOptions } from './navigatorOptions';
+import type { ClassroomsStackParamList } from './paramLists';
 import { CLASSROOM_ROUTE, JOIN_CLASSROOM_ROUTE } from './routes';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<ClassroomsStackParamList>();
 
 function joinOptions(): StackNavigationOptions {
   return {

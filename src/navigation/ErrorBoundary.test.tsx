@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Ref } from 'react';
@@ -9,6 +9,12 @@ import { logger } from '../services/logger';
 import { renderWithProviders } from '../test/renderWithProviders';
 import ErrorBoundary from './ErrorBoundary';
 import { navigationRef } from './navigationService';
+
+// The test's own routes, none of the app's, on the app's one reference (the boundary resets it).
+const testRoutes = navigationRef as unknown as NavigationContainerRef<{
+  First: undefined;
+  Broken: undefined;
+}>;
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 
@@ -52,7 +58,7 @@ describe('ErrorBoundary', () => {
     async (signedIn, label) => {
       renderApp(signedIn);
       expect(await screen.findByText('first screen')).toBeTruthy();
-      act(() => navigationRef.navigate('Broken'));
+      act(() => testRoutes.navigate('Broken'));
       expect(await screen.findByTestId('errorBoundary.fallback')).toBeTruthy();
       expect(screen.getByText('Une erreur est survenue')).toBeTruthy();
       expect(screen.queryByText('first screen')).toBeNull();
@@ -68,7 +74,7 @@ describe('ErrorBoundary', () => {
       expect(screen.queryByTestId('errorBoundary.fallback')).toBeNull();
       expect(navigationRef.getCurrentRoute()?.name).toBe('Tabs');
       // Going back to the broken screen is caught again, not a blank app.
-      act(() => navigationRef.navigate('Broken'));
+      act(() => testRoutes.navigate('Broken'));
       expect(await screen.findByTestId('errorBoundary.fallback')).toBeTruthy();
       expect(Sentry.captureException).toHaveBeenCalledTimes(2);
     },

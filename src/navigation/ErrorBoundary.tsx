@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import * as Sentry from '../app/crashReporting';
+import * as Sentry from '../startup/crashReporting';
 import { BaseButton } from '../components/base/BaseButton';
 import { i18n } from '../i18n';
 import { reportableError } from '../services/errors';

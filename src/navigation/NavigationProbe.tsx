@@ -12,15 +12,18 @@ import { Pressable, Text, View } from 'react-native';
 
 import { navigate, navigationRef, popToTop } from './navigationService';
 
+// The probe's routes are none of the app's; it drives the service by name, as the app's flows do.
+const navigateTo = navigate as (name: string, params?: object) => void;
+
 const Root = createStackNavigator();
 const Tabs = createBottomTabNavigator();
 const Inner = createStackNavigator();
 
 function Probe({ name }: { name: string }) {
   const moves: [string, () => void][] = [
-    ['Inner', () => navigate('InnerScreen', { from: name })],
-    ['Beside', () => navigate('Beside')],
-    ['Tabs', () => navigate('Tabs')],
+    ['Inner', () => navigateTo('InnerScreen', { from: name })],
+    ['Beside', () => navigateTo('Beside')],
+    ['Tabs', () => navigateTo('Tabs')],
     ['Top', () => popToTop()],
   ];
   return (

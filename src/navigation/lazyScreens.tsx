@@ -5,7 +5,7 @@ export { default as Activation } from '../screens/auth/Activation';
 export { default as Teacher } from '../screens/auth/Teacher';
 export { default as HttpUrlWebview } from '../screens/webview/HttpUrlWebview';
 export { CreateAccountStackScreen, ForgetPasswordStackScreen } from '../screens/webview/SitePages';
-export { Showcase } from '../dev/Showcase';
+export { Showcase } from '../testHooks/Showcase';
 export { NavigationProbe } from './NavigationProbe';
 
 /** Everything is loaded on the phones. */

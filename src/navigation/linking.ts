@@ -28,6 +28,16 @@ export const authLinking: LinkingOptions<ReactNavigation.RootParamList> = {
   },
 };
 
+// '*/classrooms' names no screen of the home stack; the link keeps the reading it has always had.
+const classroomsLinks = {
+  Classrooms: '*/classrooms',
+  Classroom: { path: '*/classrooms/:classroomId', parse: { classroomId: Number } },
+  JoinClassroom: {
+    path: '*/classrooms/join/:classroomCode?',
+    parse: { classroomCode: String },
+  },
+};
+
 /** Signed-in links, all under the tabs of the signed-in stack. */
 export const appLinking: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes,
@@ -35,16 +45,7 @@ export const appLinking: LinkingOptions<ReactNavigation.RootParamList> = {
     screens: {
       Tabs: {
         screens: {
-          ClassroomsStackScreen: {
-            screens: {
-              Classrooms: '*/classrooms',
-              Classroom: { path: '*/classrooms/:classroomId', parse: { classroomId: Number } },
-              JoinClassroom: {
-                path: '*/classrooms/join/:classroomCode?',
-                parse: { classroomCode: String },
-              },
-            },
-          },
+          ClassroomsStackScreen: { screens: classroomsLinks },
           CorrectionStackScreen: { screens: { Corrections: '*/correction' } },
           ToDoStackScreen: { screens: { Homework: '*/homeworks', Evaluation: '*/evaluations' } },
         },

@@ -7,7 +7,7 @@ describe('navigation service', () => {
   it('does nothing, and throws nothing, before the container is ready', () => {
     const dispatch = jest.spyOn(navigationRef, 'dispatch');
     expect(navigationRef.isReady()).toBe(false);
-    navigate('Activities', { index: 1 });
+    navigate('Activities', { activityId: 1 });
     popToTop();
     push('Activities', {});
     pushBack('Activities', {});
@@ -30,13 +30,13 @@ describe('navigation service', () => {
     ['popToTop', () => popToTop(), StackActions.popToTop()],
     [
       'push',
-      () => push('Activities', { index: 2 }),
-      StackActions.push('Activities', { index: 2, back: false }),
+      () => push('Activities', { activityId: 2 }),
+      StackActions.push('Activities', { activityId: 2, back: false }),
     ],
     [
       'pushBack',
-      () => pushBack('Activities', { index: 2 }),
-      StackActions.push('Activities', { index: 2, back: true }),
+      () => pushBack('Activities', { activityId: 2 }),
+      StackActions.push('Activities', { activityId: 2, back: true }),
     ],
   ])('%s sends its move once the container is ready', (_name, move, expected) => {
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);

@@ -4,10 +4,15 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-type Params = Record<string, unknown>;
+import type { AnyRouteName, AnyRouteParamList, RootStackParamList } from './paramLists';
 
 /** The one reference to the root navigator, handed to the navigation container. */
-export const navigationRef = createNavigationContainerRef<Record<string, Params | undefined>>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The parameters a route takes, or none for a route that takes none. */
+type ParamsOf<Name extends AnyRouteName> = AnyRouteParamList[Name];
+/** The parameters of a pushed route, less the `back` flag its helper sets. */
+type PushParamsOf<Name extends AnyRouteName> = Partial<Omit<NonNullable<ParamsOf<Name>>, 'back'>>;
 
 /**
  * Moves to a route by name, wherever it lives. The flows rely on the behaviour navigation had
@@ -15,7 +20,7 @@ export const navigationRef = createNavigationContainerRef<Record<string, Params 
  * returned to rather than pushed again; `navigateDeprecated` keeps exactly that.
  * Before the container is ready this does nothing: no error, no queue.
  */
-export function navigate(name: string, params?: Params): void {
+export function navigate<Name extends AnyRouteName>(name: Name, params?: ParamsOf<Name>): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.navigateDeprecated(name, params));
 }
@@ -25,16 +30,19 @@ export function popToTop(): void {
   navigationRef.dispatch(StackActions.popToTop());
 }
 
-function pushWith(name: string, params: Params, back: boolean): void {
+function pushWith(name: AnyRouteName, params: object, back: boolean): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.push(name, { ...params, back }));
 }
 
-export function push(name: string, params: Params = {}): void {
+export function push<Name extends AnyRouteName>(name: Name, params: PushParamsOf<Name> = {}): void {
   pushWith(name, params, false);
 }
 
-export function pushBack(name: string, params: Params = {}): void {
+export function pushBack<Name extends AnyRouteName>(
+  name: Name,
+  params: PushParamsOf<Name> = {},
+): void {
   pushWith(name, params, true);
 }
 

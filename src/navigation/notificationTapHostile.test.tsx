@@ -1,9 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { openAuthSessionAsync } from 'expo-web-browser';
-import type { Ref } from 'react';
 
 import { onNotificationReceived, onNotificationTapped } from '../platform/notifications';
 import { mixpanelInstance } from '../services/analytics';
@@ -14,10 +13,6 @@ import { renderWithProviders } from '../test/renderWithProviders';
 import AppStackScreen from './AppStackScreen';
 import { navigationRef } from './navigationService';
 
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
 jest.mock('../platform/notifications', () => ({
   setForegroundPresentation: jest.fn(),
   onNotificationReceived: jest.fn(),
@@ -61,9 +56,7 @@ it('a tapped notification carrying any hostile address opens nothing and moves n
   const store = createAppStore({ startFlows: false });
   store.dispatch({ type: types.FETCH_CURRENT_USER_SUCCESS, payload: { user: LEARNER } });
   renderWithProviders(
-    <NavigationContainer
-      ref={navigationRef as unknown as Ref<NavigationContainerRef<ReactNavigation.RootParamList>>}
-    >
+    <NavigationContainer ref={navigationRef}>
       <AppStackScreen />
     </NavigationContainer>,
     { store },

@@ -4,5 +4,5 @@ export { default as AppStackScreen } from './AppStackScreen';
 export { default as Teacher } from '../screens/auth/Teacher';
 export { default as HttpUrlWebview } from '../screens/webview/HttpUrlWebview';
 export { CreateAccountStackScreen, ForgetPasswordStackScreen } from '../screens/webview/SitePages';
-export { Showcase } from '../dev/Showcase';
+export { Showcase } from '../testHooks/Showcase';
 export { NavigationProbe } from './NavigationProbe';

@@ -1,4 +1,4 @@
-import { serveGraphql, settle, startFlows } from '../services/learnerDataTestKit';
+import { serveGraphql, settle, startFlows } from '../test/learnerDataTestKit';
 import { logger } from '../services/logger';
 import { USER_LOGOUT } from '../store/actionTypes';
 import {

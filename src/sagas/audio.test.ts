@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 
 import { effectSounds } from '../assets/sounds';
 import type { PlaybackStatus } from '../platform/audio';
-import { startFlows } from '../services/learnerDataTestKit';
+import { startFlows } from '../test/learnerDataTestKit';
 import { logger } from '../services/logger';
 import * as t from '../store/actionTypes';
 import { fakeAudio } from '../test/fakeExpoAudio';

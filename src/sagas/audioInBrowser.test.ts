@@ -10,7 +10,7 @@ jest.mock('../assets/sounds', () => ({
   effectSounds: { victory: 'asset:victory', loose: 'asset:loose', endModule: 'asset:endModule' },
 }));
 
-type Kit = typeof import('../services/learnerDataTestKit');
+type Kit = typeof import('../test/learnerDataTestKit');
 let running: ReturnType<Kit['startFlows']> | undefined;
 
 /**
@@ -19,7 +19,7 @@ let running: ReturnType<Kit['startFlows']> | undefined;
  */
 function openPage() {
   jest.resetModules();
-  const { startFlows } = jest.requireActual<Kit>('../services/learnerDataTestKit');
+  const { startFlows } = jest.requireActual<Kit>('../test/learnerDataTestKit');
   const { flow } = jest.requireActual<typeof import('./audio')>('./audio');
   const { loadAudioBrowser } = jest.requireMock<typeof import('../platform/audioBrowserLoad')>(
     '../platform/audioBrowserLoad',

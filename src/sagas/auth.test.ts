@@ -13,15 +13,12 @@ import {
   type FakeAnswer,
   type SeenRequest,
   tokenLiving,
-} from '../services/sessionTestKit';
+} from '../test/sessionTestKit';
 import { type AppStore, createAppStore } from '../store';
 import { fetchCurrentLearnerInfo } from '../store/actions';
 import * as types from '../store/actionTypes';
 import { parseStartLink } from './auth';
 
-jest.mock('../services/deviceStorage', () => ({
-  deviceStorage: jest.requireActual('../services/sessionTestKit').createMemoryStorage(),
-}));
 jest.mock('../services/analytics', () => ({
   mixpanelInstance: {
     reset: jest.fn(),

@@ -3,7 +3,7 @@ import { jwtDecode, type JwtPayload } from 'jwt-decode';
 import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, delay, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
 
-import * as Sentry from '../app/crashReporting';
+import * as Sentry from '../startup/crashReporting';
 import { navigate, navigationRef } from '../navigation/navigationService';
 import { prefetchForSignIn } from '../navigation/onDemandScreensLoader';
 import { claimOneTimeCode } from '../navigation/oneTimeCode';
@@ -62,7 +62,10 @@ export const START_LINK_ROUTES = [
   HTTP_URL_WEBVIEW_ROUTE,
   FORGET_PASSWORD_ROUTE,
   CREATE_ACCOUNT_ROUTE,
-];
+] as const;
+type StartLinkRoute = (typeof START_LINK_ROUTES)[number];
+const isStartLinkRoute = (route: string): route is StartLinkRoute =>
+  (START_LINK_ROUTES as readonly string[]).includes(route);
 const APP_SCHEME = 'vantri://';
 const NAVIGATOR_WAIT_STEP_MS = 100;
 const NAVIGATOR_WAIT_LIMIT_MS = 15_000;
@@ -193,7 +196,7 @@ export function* redirectAtStart(): SagaIterator {
     const url: string | null = yield call(getInitialURL);
     const link = parseStartLink(url);
     if (!link) return;
-    if (!START_LINK_ROUTES.includes(link.route)) {
+    if (!isStartLinkRoute(link.route)) {
       logger.info(`[Auth] start link to "${link.route}" ignored`);
       return;
     }

@@ -3,9 +3,9 @@ import { CombinedGraphQLErrors } from '@apollo/client';
 import { URL_API_VANTRI } from '../config/constants';
 import { navigate } from '../navigation/navigationService';
 import { deviceStorage } from '../services/deviceStorage';
-import { serveGraphql, serveHttp, settle, startFlows } from '../services/learnerDataTestKit';
+import { serveGraphql, serveHttp, settle, startFlows } from '../test/learnerDataTestKit';
 import { logger } from '../services/logger';
-import { createMemoryStorage, type FakeAnswer, tokenLiving } from '../services/sessionTestKit';
+import { createMemoryStorage, type FakeAnswer, tokenLiving } from '../test/sessionTestKit';
 import { FETCH_CURRENT_USER_SUCCESS } from '../store/actionTypes';
 import {
   FETCH_CLASSROOMS,
@@ -14,10 +14,6 @@ import {
 } from '../store/sliceActionTypes';
 import { flow, JOIN_FAILED, loadClassroom, SCHOOL_NOT_ACTIVE } from './classroom';
 
-jest.mock('../services/deviceStorage', () => ({
-  ...jest.requireActual('../services/deviceStorage'),
-  deviceStorage: jest.requireActual('../services/sessionTestKit').createMemoryStorage(),
-}));
 jest.mock('../navigation/navigationService', () => ({
   ...jest.requireActual('../navigation/navigationService'),
   navigate: jest.fn(),

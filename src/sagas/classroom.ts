@@ -76,7 +76,10 @@ export function* joinClassroom(
     }
     const { id } = classroom;
     yield put(joinClassroomSuccess({ ...classroom, id, nom: classroom.name }));
-    yield call(navigate, CLASSROOM_ROUTE, { classroomId: id, classroomTitle: classroom.name });
+    yield call(navigate, CLASSROOM_ROUTE, {
+      classroomId: id,
+      classroomTitle: classroom.name,
+    });
   } catch (error) {
     const code =
       firstGraphqlErrorCode(error) === SCHOOL_NOT_ACTIVE ? SCHOOL_NOT_ACTIVE : JOIN_FAILED;

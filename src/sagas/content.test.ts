@@ -1,4 +1,4 @@
-import { deferred, serveGraphql, settle, startFlows } from '../services/learnerDataTestKit';
+import { deferred, serveGraphql, settle, startFlows } from '../test/learnerDataTestKit';
 import { logger } from '../services/logger';
 import {
   GET_MODULES,

@@ -2,22 +2,18 @@
 import { URL_API_VANTRI } from '../config/constants';
 import type { CorrectionRecord } from '../records/correction';
 import { deviceStorage } from '../services/deviceStorage';
-import { serveHttp, settle, startFlows } from '../services/learnerDataTestKit';
+import { serveHttp, settle, startFlows } from '../test/learnerDataTestKit';
 import { logger } from '../services/logger';
 import {
   createMemoryStorage,
   type FakeAnswer,
   type SeenRequest,
   tokenLiving,
-} from '../services/sessionTestKit';
+} from '../test/sessionTestKit';
 import * as types from '../store/actionTypes';
 import { INITIAL_STATE } from '../store/slices/correctionsSeen';
 import { flow as notSeenFlow } from './correctionsNotSeen';
 import { flow as seenFlow } from './correctionsSeen';
-
-jest.mock('../services/deviceStorage', () => ({
-  deviceStorage: jest.requireActual('../services/sessionTestKit').createMemoryStorage(),
-}));
 
 const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorage>;
 

@@ -5,7 +5,7 @@ import {
   serveGraphql,
   settle,
   startFlows,
-} from '../services/learnerDataTestKit';
+} from '../test/learnerDataTestKit';
 import { logger } from '../services/logger';
 import {
   FETCH_EVALUATION_SESSIONS,

@@ -6,7 +6,7 @@ import {
   settle,
   startFlows,
   type SeenOperation,
-} from '../services/learnerDataTestKit';
+} from '../test/learnerDataTestKit';
 import { logger } from '../services/logger';
 import {
   FETCH_HOMEWORKS,

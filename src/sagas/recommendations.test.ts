@@ -1,20 +1,16 @@
 import { URL_API_VANTRI } from '../config/constants';
 import * as auth from '../services/auth';
 import { deviceStorage } from '../services/deviceStorage';
-import { serveHttp, settle, startFlows } from '../services/learnerDataTestKit';
+import { serveHttp, settle, startFlows } from '../test/learnerDataTestKit';
 import { logger } from '../services/logger';
 import * as recommendationsApi from '../services/recommendations';
-import { createMemoryStorage, type FakeAnswer, tokenLiving } from '../services/sessionTestKit';
+import { createMemoryStorage, type FakeAnswer, tokenLiving } from '../test/sessionTestKit';
 import {
   FETCH_RECOMMENDATIONS,
   FETCH_RECOMMENDATIONS_FAIL,
   FETCH_RECOMMENDATIONS_SUCCESS,
 } from '../store/actionTypes';
 import { flow } from './recommendations';
-
-jest.mock('../services/deviceStorage', () => ({
-  deviceStorage: jest.requireActual('../services/sessionTestKit').createMemoryStorage(),
-}));
 
 const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorage>;
 

@@ -1,4 +1,4 @@
-import { onLoad, onLoaded } from '../app/requestLoading';
+import { onLoad, onLoaded } from '../startup/requestLoading';
 import { NOTION_SECRET_KEY, URL_API_VANTRI } from '../config/constants';
 import { i18n } from '../i18n';
 import { navigate, signedInStackShown } from '../navigation/navigationService';
@@ -10,14 +10,14 @@ import {
   serveHttp,
   settle,
   startFlows,
-} from '../services/learnerDataTestKit';
+} from '../test/learnerDataTestKit';
 import { logger } from '../services/logger';
 import {
   createMemoryStorage,
   type FakeAnswer,
   type SeenRequest,
   tokenLiving,
-} from '../services/sessionTestKit';
+} from '../test/sessionTestKit';
 import { MAINTENANCE_QUERY_URL } from '../services/startupChecks';
 import {
   FETCH_BADGES,
@@ -44,10 +44,6 @@ import { getSpecialtyLevelsSuccess } from '../specialty/specialtyLevelsSlice';
 import { flow as homeworksFlow } from './homeworks';
 import { flow } from './ui';
 
-jest.mock('../services/deviceStorage', () => ({
-  ...jest.requireActual('../services/deviceStorage'),
-  deviceStorage: jest.requireActual('../services/sessionTestKit').createMemoryStorage(),
-}));
 jest.mock('../navigation/navigationService', () => ({
   ...jest.requireActual('../navigation/navigationService'),
   navigate: jest.fn(),

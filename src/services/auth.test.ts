@@ -1,6 +1,6 @@
 import { isCancel } from 'axios';
 
-import { onLoad, onLoaded } from '../app/requestLoading';
+import { onLoad, onLoaded } from '../startup/requestLoading';
 import { mixpanelInstance } from './analytics';
 import {
   AuthServiceError,
@@ -21,11 +21,8 @@ import {
   type FakeHandler,
   flushPromises,
   tokenLiving,
-} from './sessionTestKit';
+} from '../test/sessionTestKit';
 
-jest.mock('./deviceStorage', () => ({
-  deviceStorage: jest.requireActual('./sessionTestKit').createMemoryStorage(),
-}));
 jest.mock('./analytics', () => ({ mixpanelInstance: { reset: jest.fn() } }));
 
 const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorage>;

@@ -1,6 +1,9 @@
 import { deviceStorage } from './deviceStorage';
 import { logger } from './logger';
 
+// The module under test, not the jest set-up's in-memory stand-in.
+jest.unmock('./deviceStorage');
+
 // An in-memory secure store whose operations can be made to fail one at a time.
 const mockItems = new Map<string, string>();
 const mockFailures: { get?: Error; set?: Error; delete?: Error } = {};

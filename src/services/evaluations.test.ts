@@ -3,7 +3,7 @@ import {
   fetchLearnerEvaluationSessions,
   getHasAtLeastOneEvaluationSession,
 } from './evaluations';
-import { type OperationHandler, serveGraphql } from './learnerDataTestKit';
+import { type OperationHandler, serveGraphql } from '../test/learnerDataTestKit';
 
 const servePage = (handler: OperationHandler) =>
   serveGraphql({ LearnerEvaluationSessionsPaginated: handler });

@@ -10,11 +10,8 @@ import { deviceStorage } from './deviceStorage';
 import { SERVICE_ORDER, sendQuery, serviceUrl } from './graphqlClient';
 import { httpClient } from './httpClient';
 import { logger } from './logger';
-import { createMemoryStorage, fakeTransport, tokenLiving } from './sessionTestKit';
+import { createMemoryStorage, fakeTransport, tokenLiving } from '../test/sessionTestKit';
 
-jest.mock('./deviceStorage', () => ({
-  deviceStorage: jest.requireActual('./sessionTestKit').createMemoryStorage(),
-}));
 jest.mock('./analytics', () => ({ mixpanelInstance: { reset: jest.fn() } }));
 
 const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorage>;

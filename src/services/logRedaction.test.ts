@@ -11,12 +11,15 @@ import { apiErrorHandler, sagaErrorHandler } from './errors';
 import { getCurrentUser } from './accounts';
 import { httpClient } from './httpClient';
 import { logger } from './logger';
-import { fakeTransport, tokenLiving } from './sessionTestKit';
+import { fakeTransport, tokenLiving } from '../test/sessionTestKit';
 import { getMaintenanceStatus } from './startupChecks';
 
 const ACCESS = tokenLiving(300, 5, { jti: 'access-secret-claim' });
 const REFRESH = tokenLiving(1800, 1000, { jti: 'refresh-secret-claim' });
 const SECRETS = [ACCESS, REFRESH, 'header-secret', 'body-secret'];
+
+// The real device storage, not the jest set-up's stand-in: its failures are logged.
+jest.unmock('./deviceStorage');
 
 // The secure store: in memory, and able to fail with an HTTP error that carries secrets.
 const mockItems = new Map<string, string>();

@@ -1,7 +1,7 @@
 import { URL_API_VANTRI } from '../config/constants';
 import { AuthServiceError } from './auth';
 import { deviceStorage } from './deviceStorage';
-import { serveHttp } from './learnerDataTestKit';
+import { serveHttp } from '../test/learnerDataTestKit';
 import { logger } from './logger';
 import {
   endModuleById,
@@ -16,13 +16,8 @@ import {
   resetSurvey,
   startActivity,
 } from './modulePlayer';
-import type { createMemoryStorage } from './sessionTestKit';
-import { tokenLiving } from './sessionTestKit';
-
-jest.mock('./deviceStorage', () => ({
-  ...jest.requireActual('./deviceStorage'),
-  deviceStorage: jest.requireActual('./sessionTestKit').createMemoryStorage(),
-}));
+import type { createMemoryStorage } from '../test/sessionTestKit';
+import { tokenLiving } from '../test/sessionTestKit';
 
 const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorage>;
 const TOKEN = tokenLiving(3600, 3600);

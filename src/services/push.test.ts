@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { PROJECT_ID } from '../config/constants';
-import { serveGraphql } from './learnerDataTestKit';
+import { serveGraphql } from '../test/learnerDataTestKit';
 import { logger } from './logger';
 import { deviceTokenFrom, registerForPushNotificationsAsync } from './push';
 

@@ -3,12 +3,8 @@ import * as auth from './auth';
 import { deviceStorage } from './deviceStorage';
 import { logger } from './logger';
 import { fetchRecommendations } from './recommendations';
-import { serveHttp } from './learnerDataTestKit';
-import { createMemoryStorage, type FakeAnswer, tokenLiving } from './sessionTestKit';
-
-jest.mock('./deviceStorage', () => ({
-  deviceStorage: jest.requireActual('./sessionTestKit').createMemoryStorage(),
-}));
+import { serveHttp } from '../test/learnerDataTestKit';
+import { createMemoryStorage, type FakeAnswer, tokenLiving } from '../test/sessionTestKit';
 
 const storage = deviceStorage as unknown as ReturnType<typeof createMemoryStorage>;
 const TOKEN = tokenLiving(3600, 3000);

@@ -1,4 +1,4 @@
-import * as Sentry from '../app/crashReporting';
+import * as Sentry from '../startup/crashReporting';
 
 import { effectSounds } from '../assets/sounds';
 import { createSound, type PlaybackStatus, type Sound } from '../platform/audio';

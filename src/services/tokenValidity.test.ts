@@ -1,5 +1,5 @@
 import { logger } from './logger';
-import { makeJwt, tokenLiving } from './sessionTestKit';
+import { makeJwt, tokenLiving } from '../test/sessionTestKit';
 import {
   AccessTokenNotRenewableError,
   AccessTokenRefreshingError,

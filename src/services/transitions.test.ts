@@ -1,4 +1,4 @@
-import { serveGraphql } from './learnerDataTestKit';
+import { serveGraphql } from '../test/learnerDataTestKit';
 import { fetchTransition, getExtensionName, transitionVariables } from './transitions';
 
 describe('completion mode of an opening mode', () => {

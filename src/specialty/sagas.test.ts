@@ -1,5 +1,5 @@
 import { flow as contentFlow } from '../sagas/content';
-import { serveGraphql, settle, startFlows } from '../services/learnerDataTestKit';
+import { serveGraphql, settle, startFlows } from '../test/learnerDataTestKit';
 import { logger } from '../services/logger';
 import { SET_CURRENT_PROGRAM_ID_SUCCESS } from '../store/actionTypes';
 import { GET_PROGRAM, GET_SPECIALTIES } from '../store/sliceActionTypes';

@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import createSagaMiddleware, { type SagaMonitor } from 'redux-saga';
 
-import * as Sentry from '../app/crashReporting';
+import * as Sentry from '../startup/crashReporting';
 import { describeHttpError, reportableError } from '../services/errors';
 import { logger } from '../services/logger';
 import { rootReducer } from './rootReducer';
@@ -20,8 +20,8 @@ interface StoreOptions {
 }
 
 /**
- * Builds a store with the flow runner as its middleware and starts the root flow on it. The app
- * uses the singleton below; tests build a fresh one each.
+ * Builds a store with the flow runner as its middleware and starts the root flow on it.
+ * The app keeps one (src/startup/appStore.ts); tests build a fresh one each.
  */
 export function createAppStore({ startFlows = true, sagaMonitor }: StoreOptions = {}) {
   const sagaMiddleware = createSagaMiddleware({
@@ -59,8 +59,3 @@ export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
 
 function* idle(): Generator {}
-
-// Under jest the app-wide store does not start the flows, whose start-up work (version and
-// maintenance checks, stored sign-in) would otherwise run in every test file that imports it;
-// tests that need flows build their own store with createAppStore().
-export const store = createAppStore({ startFlows: process.env.JEST_WORKER_ID === undefined });

@@ -4,7 +4,7 @@ import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios
 import { inspect } from 'util';
 import { call, put, take, takeEvery } from 'redux-saga/effects';
 
-import { CRASH_REPORT_OPTIONS } from '../app/crashReporting';
+import { CRASH_REPORT_OPTIONS } from '../startup/crashReporting';
 import { httpClient } from '../services/httpClient';
 import { logger } from '../services/logger';
 import {

@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 
-import * as Sentry from '../app/crashReporting';
+import * as Sentry from '../startup/crashReporting';
 import { describeHttpError, reportableError } from '../services/errors';
 import { logger } from '../services/logger';
 

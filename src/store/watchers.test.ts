@@ -3,13 +3,8 @@ import type { SagaMonitor } from 'redux-saga';
 
 import { httpClient } from '../services/httpClient';
 import { logger } from '../services/logger';
-import { fakeTransport } from '../services/sessionTestKit';
+import { fakeTransport } from '../test/sessionTestKit';
 import { createAppStore } from './index';
-
-jest.mock('../services/deviceStorage', () => ({
-  ...jest.requireActual('../services/deviceStorage'),
-  deviceStorage: jest.requireActual('../services/sessionTestKit').createMemoryStorage(),
-}));
 
 type Worker = (...args: unknown[]) => unknown;
 interface Watcher {

@@ -11,7 +11,7 @@ import { getCurrentRouteName, navigate } from '../navigation/navigationService';
 import type { ActivityRecord } from '../records';
 import { flow } from '../sagas/modules';
 import { mixpanelInstance } from '../services/analytics';
-import { startFlows } from '../services/learnerDataTestKit';
+import { startFlows } from './learnerDataTestKit';
 import { logger } from '../services/logger';
 import * as t from '../store/actionTypes';
 import { type PlayerDouble, startPlayerDouble, until } from './playerDouble';

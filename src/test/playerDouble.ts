@@ -14,8 +14,8 @@ import { issueAccessToken } from '../../double/src/identity';
 import { URL_API_VANTRI } from '../config/constants';
 import { deviceStorage } from '../services/deviceStorage';
 import { graphqlClient } from '../services/graphqlClient';
-import { serveHttp } from '../services/learnerDataTestKit';
-import type { FakeAnswer, SeenRequest } from '../services/sessionTestKit';
+import { serveHttp } from './learnerDataTestKit';
+import type { FakeAnswer, SeenRequest } from './sessionTestKit';
 
 export interface PlayerDouble {
   double: RunningDouble;

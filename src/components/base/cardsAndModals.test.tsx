@@ -9,12 +9,6 @@ import { BaseChip } from './BaseChip';
 import { BaseModal } from './BaseModal';
 import { ListCardHeader } from './ListCardHeader';
 
-// The sheet library's own stand-in; it lacks the module flag, so default imports need it added.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
-
 describe('BaseModal', () => {
   const modal = (onCloseModal: () => void, onAction = jest.fn()) => (
     <BaseModal

@@ -27,11 +27,6 @@ import ModuleClosing from '../ModuleClosing';
 import { DefaultTransition } from './DefaultTransition';
 import type { TransitionRecord } from './transitionRules';
 
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
-
 const FINISHED: SurveyRecord = { id: 40, module_id: 3, score: 7, point: 10, termine: 1 };
 const TRANSITION: TransitionRecord = {
   continueOptions: [],

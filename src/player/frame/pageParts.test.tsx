@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, Modal, StyleSheet, Text } from 'react-native';
 
-import { NO_CONFIG } from '../../app/requestLoading';
+import { NO_CONFIG } from '../../startup/requestLoading';
 import { BasePulseView } from '../../components/base/BasePulseView';
 import {
   GO_TO_BEFORE_MODULE,

@@ -2,7 +2,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import * as Sentry from '../../app/crashReporting';
+import * as Sentry from '../../startup/crashReporting';
 import { MaterialCommunityIcons } from '../../components/base/icons';
 import { URL_MAIN_WEB_APP } from '../../config/constants';
 import { i18n } from '../../i18n';

@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { MODULE, USER } from '../../../double/src/seed';
 import { STORED_TAKE } from '../../../double/src/showcaseAnswers';
 import { popToTop } from '../../navigation/navigationService';
-import { serveHttp, startFlows } from '../../services/learnerDataTestKit';
+import { serveHttp, startFlows } from '../../test/learnerDataTestKit';
 import { logger } from '../../services/logger';
 import * as modulePlayer from '../../services/modulePlayer';
 import { soundEffect } from '../../services/soundEffect';
@@ -35,10 +35,6 @@ import { flow } from './index';
 // The double draws its pictures with a native renderer that would keep jest from exiting; no
 // picture is fetched here.
 jest.mock('@resvg/resvg-js', () => ({ Resvg: jest.fn() }));
-jest.mock('../../services/deviceStorage', () => ({
-  ...jest.requireActual('../../services/deviceStorage'),
-  deviceStorage: jest.requireActual('../../services/sessionTestKit').createMemoryStorage(),
-}));
 jest.mock('../../navigation/navigationService', () => ({
   ...jest.requireActual('../../navigation/navigationService'),
   navigate: jest.fn(),

@@ -16,10 +16,6 @@ import { idle, until } from '../../test/playerDouble';
 // The double draws its pictures with a native renderer that would keep jest from exiting; no
 // picture is fetched here.
 jest.mock('@resvg/resvg-js', () => ({ Resvg: jest.fn() }));
-jest.mock('../../services/deviceStorage', () => ({
-  ...jest.requireActual('../../services/deviceStorage'),
-  deviceStorage: jest.requireActual('../../services/sessionTestKit').createMemoryStorage(),
-}));
 jest.mock('../../navigation/navigationService', () => ({
   ...jest.requireActual('../../navigation/navigationService'),
   navigate: jest.fn(),

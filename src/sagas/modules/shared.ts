@@ -53,7 +53,7 @@ export function track(name: string, props: Record<string, unknown>): void {
   mixpanelInstance.track(name, props);
 }
 
-export function closingRoute(evaluationMode: boolean): string {
+export function closingRoute(evaluationMode: boolean) {
   return evaluationMode ? MODULE_CLOSING_EVALUATION_ROUTE : MODULE_CLOSING_ROUTE;
 }
 

@@ -1,16 +1,15 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { AuthStackParamList } from '../../navigation/paramLists';
+import type { ACTIVATION_ROUTE } from '../../navigation/routes';
 import theme from '../../theme';
 
-export type ActivationParams = { userId?: number; activationCode?: string };
-
-type Props = StackScreenProps<ParamListBase, 'Activation'>;
+type Props = StackScreenProps<AuthStackParamList, typeof ACTIVATION_ROUTE>;
 
 /** Shows the user id and activation code of an activation link; sends nothing. */
 export default function Activation({ route }: Props) {
-  const { userId, activationCode } = (route.params ?? {}) as ActivationParams;
+  const { userId, activationCode } = route.params ?? {};
   return (
     <View style={styles.screen} testID="activation.screen">
       <Text>{`User identifier: ${userId ?? ''}`}</Text>

@@ -6,7 +6,7 @@ import { takeEvery } from 'redux-saga/effects';
 
 import { httpClient } from '../../services/httpClient';
 import { logger } from '../../services/logger';
-import { fakeTransport } from '../../services/sessionTestKit';
+import { fakeTransport } from '../../test/sessionTestKit';
 import { createAppStore } from '../../store';
 import { FETCH_TOKEN } from '../../store/actionTypes';
 import { renderWithProviders } from '../../test/renderWithProviders';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import * as Sentry from '../../app/crashReporting';
+import * as Sentry from '../../startup/crashReporting';
 import { images } from '../../assets/images';
 // Not the components' index: it would bring the bottom sheet and the animation library to sign-in.
 import { BaseButton } from '../../components/base/BaseButton';

@@ -9,16 +9,12 @@ import { pictos } from '../../assets/images';
 import { MaterialCommunityIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import { tabBarOptions } from '../../navigation/navigatorOptions';
+import type { CorrectionTabsParamList } from '../../navigation/paramLists';
 import { CORRECTIONS_ROUTE, CORRECTIONS_ROUTE_ARCHIVED } from '../../navigation/routes';
 import { mixpanelInstance } from '../../services/analytics';
 import theme from '../../theme';
 import { TopTabLabel } from '../todo/TopTabLabel';
 import Correction from './Correction';
-
-export type CorrectionTabsParamList = {
-  [CORRECTIONS_ROUTE]: { seen: boolean };
-  [CORRECTIONS_ROUTE_ARCHIVED]: { seen: boolean };
-};
 
 const Tab = createMaterialTopTabNavigator<CorrectionTabsParamList>();
 

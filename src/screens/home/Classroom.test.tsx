@@ -8,11 +8,6 @@ import { getUnitsSuccess } from '../../store/slices/units';
 import { recordingStore, renderInNavigator } from '../../test/renderInNavigator';
 import Classroom from './Classroom';
 
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
-
 function setup(programId: number | string | null) {
   const store = recordingStore();
   store.dispatch({ type: SET_CURRENT_PROGRAM_ID_SUCCESS, payload: programId });

@@ -23,11 +23,6 @@ import {
   needsDefaultProgram,
 } from './pickerRules';
 
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
-
 const C1 = { id: 101, nom: 'Groupe A', specialties: [201, 202] };
 const C2 = { id: 102, nom: 'Atelier', specialties: [204], defaultProgramId: 305 };
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { planetPictures } from '../../app/preload';
+import { planetPictures } from '../../startup/preload';
 import type { UnitRecord } from '../../records/content';
 import theme from '../../theme';
 import { Chevron } from './Chevron';

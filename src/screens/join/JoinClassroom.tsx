@@ -7,6 +7,8 @@ import { BaseButton } from '../../components/base';
 import { i18n } from '../../i18n';
 import { joinClassroom as joinClassroomAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { ClassroomsStackParamList } from '../../navigation/paramLists';
+import type { JOIN_CLASSROOM_ROUTE } from '../../navigation/routes';
 import { getCurrentLocal } from '../../store/selectors';
 import theme from '../../theme';
 import { mediumText, wideBorder } from '../../theme/styles';
@@ -14,10 +16,7 @@ import { mediumText, wideBorder } from '../../theme/styles';
 export const CODE_MAX_LENGTH = 6;
 const SCHOOL_NOT_ACTIVE = 'SCHOOL_NOT_ACTIVE';
 
-export type JoinClassroomRoute = RouteProp<
-  { JoinClassroom: { classroomCode?: string } | undefined },
-  'JoinClassroom'
->;
+export type JoinClassroomRoute = RouteProp<ClassroomsStackParamList, typeof JOIN_CLASSROOM_ROUTE>;
 
 /** The text of the error line for a stored join error; nothing without one. */
 export function joinErrorMessage(error: unknown): string | undefined {

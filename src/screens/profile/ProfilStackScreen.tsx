@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { i18n } from '../../i18n';
 import { headerOption } from '../../navigation/navigatorOptions';
+import type { ProfilStackParamList } from '../../navigation/paramLists';
 import { CGU_ROUTE, PROFILE_ROUTE, RANKING_ROUTE } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import { getCurrentLocal } from '../../store/selectors';
@@ -10,7 +11,7 @@ import Cgu from './Cgu';
 import Profile from './Profile';
 import Ranking from './Ranking';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<ProfilStackParamList>();
 
 const common = {
   headerBackButtonDisplayMode: 'minimal' as const,

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
 import {
@@ -16,7 +17,8 @@ import { Star, WaitingForCorrection } from '../../components/base';
 import { MaterialIcons } from '../../components/base/icons';
 import { APP_VERSION_CODE, APP_VERSION_NAME } from '../../config/constants';
 import { i18n } from '../../i18n';
-import { CGU_ROUTE, RANKING_ROUTE } from '../../navigation/routes';
+import type { ProfilStackParamList } from '../../navigation/paramLists';
+import { CGU_ROUTE, type PROFILE_ROUTE, RANKING_ROUTE } from '../../navigation/routes';
 import { confirm } from '../../platform/confirm';
 import { mixpanelInstance } from '../../services/analytics';
 import {
@@ -93,7 +95,8 @@ function Figure({
 /** The account tab's first screen: language, identity, stars, ranking, terms, logout, deletion. */
 export default function Profile() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation =
+    useNavigation<StackNavigationProp<ProfilStackParamList, typeof PROFILE_ROUTE>>();
   const user = useAppSelector(getCurrentUser);
   const loading = useAppSelector(getCurrentUserLoading);
   const locale = useAppSelector(getCurrentLocal);
@@ -118,7 +121,7 @@ export default function Profile() {
   const rank = rankOf(group, user.id);
   const openRanking = () => {
     mixpanelInstance.track(RANKING_EVENT);
-    navigation.navigate(RANKING_ROUTE as never);
+    navigation.navigate(RANKING_ROUTE);
   };
 
   let rankBox;
@@ -222,7 +225,7 @@ export default function Profile() {
 
       <Pressable
         style={styles.linkRow}
-        onPress={() => navigation.navigate(CGU_ROUTE as never)}
+        onPress={() => navigation.navigate(CGU_ROUTE)}
         testID="profile.about"
       >
         <Text allowFontScaling={false} style={styles.label}>

@@ -1,3 +1,4 @@
+import type { MaterialTopTabNavigationProp } from '@react-navigation/material-top-tabs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
@@ -20,6 +21,8 @@ import {
 } from '../../components/base';
 import { MaterialIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
+import type { ToDoTabsParamList } from '../../navigation/paramLists';
+import type { EVALUATION } from '../../navigation/routes';
 import type {
   EvaluationSessionRecord,
   LearnerSectionDataRecord,
@@ -34,7 +37,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getBadges, getCurrentLocal } from '../../store/selectors';
 import { getEvaluationSessions, getLoading } from '../../store/slices/evaluationSessions';
 import theme from '../../theme';
-import { getChipColors, getMostRecentUnarchivedSession, getSessionStatus } from './helpers';
+import { getChipColors, getMostRecentUnarchivedSession, getSessionStatus } from './evaluationRules';
 import LearnerSectionDetailsModal from './LearnerSectionDetailsModal';
 
 type Expanded = Record<number, boolean>;
@@ -42,7 +45,8 @@ type Expanded = Record<number, boolean>;
 /** The evaluation top tab: the learner's sessions, the newest one still to do opened. */
 export default function Evaluations() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation =
+    useNavigation<MaterialTopTabNavigationProp<ToDoTabsParamList, typeof EVALUATION>>();
   const sessions = useAppSelector(getEvaluationSessions);
   const loading = useAppSelector(getLoading);
   const badges = useAppSelector(getBadges);
@@ -75,7 +79,7 @@ export default function Evaluations() {
   }, [loadEvaluationSessions]);
 
   useEffect(() => {
-    if (badges) navigation.setParams({ badges: badges.evaluations } as never);
+    if (badges) navigation.setParams({ badges: badges.evaluations });
   }, [badges, navigation]);
 
   useEffect(() => {

@@ -1,3 +1,4 @@
+import type { MaterialTopTabNavigationProp } from '@react-navigation/material-top-tabs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
@@ -6,8 +7,9 @@ import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-n
 import { images } from '../../assets/images';
 import { BaseButton } from '../../components/base';
 import { i18n } from '../../i18n';
+import type { ToDoTabsParamList } from '../../navigation/paramLists';
 import { navigate } from '../../navigation/navigationService';
-import { CLASSROOM_ROUTE } from '../../navigation/routes';
+import { CLASSROOM_ROUTE, type HOMEWORKS } from '../../navigation/routes';
 import type { HomeworkRecord } from '../../records/homework';
 import { fetchBadges, fetchHomeworks, fetchMoreHomeworks } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -25,7 +27,8 @@ import HomeworkClassItem from './HomeworkClassItem';
 /** The homework top tab: the assigned homework, page after page, each a card of its modules. */
 export default function Homeworks() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation =
+    useNavigation<MaterialTopTabNavigationProp<ToDoTabsParamList, typeof HOMEWORKS>>();
   const homeworks = useAppSelector(getHomeworks);
   const badges = useAppSelector(getBadges);
   const limit = useAppSelector(getHomeworksLimit);
@@ -53,7 +56,7 @@ export default function Homeworks() {
   }, []);
 
   useEffect(() => {
-    if (badges) navigation.setParams({ badges: badges.homeworks } as never);
+    if (badges) navigation.setParams({ badges: badges.homeworks });
   }, [badges, navigation]);
 
   return (

@@ -21,7 +21,7 @@ import {
   getLevelIcon,
   getSectionLabel,
   type LevelIcon,
-} from './helpers';
+} from './evaluationRules';
 
 export interface LearnerSectionDetailsModalProps {
   session: EvaluationSessionRecord | null | undefined;

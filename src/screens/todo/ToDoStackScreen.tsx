@@ -9,20 +9,15 @@ import { MaterialIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import { EVALUATION, HOMEWORKS } from '../../navigation/routes';
 import { tabBarOptions } from '../../navigation/navigatorOptions';
+import type { ToDoTabsParamList } from '../../navigation/paramLists';
 import { mixpanelInstance } from '../../services/analytics';
 import { useAppSelector } from '../../store/hooks';
 import { getCurrentUser } from '../../store/selectors';
 import theme from '../../theme';
 import Evaluations from './Evaluations';
-import { EVALUATE_ROLE, isGranted } from './helpers';
+import { EVALUATE_ROLE, isGranted } from './evaluationRules';
 import Homeworks from './Homeworks';
 import { TopTabLabel } from './TopTabLabel';
-
-/** Route parameters of the to-do top tabs: each screen writes the count of its own label. */
-export type ToDoTabsParamList = {
-  [HOMEWORKS]: { badges?: number } | undefined;
-  [EVALUATION]: { badges?: number } | undefined;
-};
 
 const Tab = createMaterialTopTabNavigator<ToDoTabsParamList>();
 

@@ -7,6 +7,8 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { CloseButton } from '../../components/base/CloseButton';
 import { i18n } from '../../i18n';
+import type { RootStackParamList } from '../../navigation/paramLists';
+import type { HTTP_URL_WEBVIEW_ROUTE } from '../../navigation/routes';
 import { WebView } from '../../platform/WebView';
 import { isAllowedAppAddress } from '../../services/allowedAddress';
 import { useAppSelector } from '../../store/hooks';
@@ -16,14 +18,16 @@ import { exitWebview, handleWebviewNavigationChange } from './webPages';
 
 const ANY_ADDRESS = ['*'];
 
-type Route = RouteProp<{ HttpUrlWebview: { url?: string } | undefined }, 'HttpUrlWebview'>;
+// The page is a screen of both stacks; the container's root is the one shown.
+type Route = RouteProp<RootStackParamList, typeof HTTP_URL_WEBVIEW_ROUTE>;
 
 /**
  * An in-app browser for pages of the identity server's domains. An address the app may not show
  * is never loaded: the page is left at once, and again as soon as the page moves elsewhere.
  */
 export default function HttpUrlWebview() {
-  const navigation = useNavigation<StackNavigationProp<Record<string, object | undefined>>>();
+  const navigation =
+    useNavigation<StackNavigationProp<RootStackParamList, typeof HTTP_URL_WEBVIEW_ROUTE>>();
   const route = useRoute<Route>();
   const url = typeof route.params?.url === 'string' ? route.params.url : '';
   const signedIn = useAppSelector(getCurrentUser) != null;

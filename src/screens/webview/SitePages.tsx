@@ -4,6 +4,10 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { headerOption } from '../../navigation/navigatorOptions';
+import type {
+  CreateAccountStackParamList,
+  ForgetPasswordStackParamList,
+} from '../../navigation/paramLists';
 import { CREATE_ACCOUNT_ROUTE, FORGET_PASSWORD_ROUTE } from '../../navigation/routes';
 import { WebView } from '../../platform/WebView';
 import { useAppSelector } from '../../store/hooks';
@@ -48,8 +52,8 @@ export function CreateAccountWebview() {
   );
 }
 
-const ForgetPasswordStack = createStackNavigator();
-const CreateAccountStack = createStackNavigator();
+const ForgetPasswordStack = createStackNavigator<ForgetPasswordStackParamList>();
+const CreateAccountStack = createStackNavigator<CreateAccountStackParamList>();
 
 export function ForgetPasswordStackScreen() {
   return (

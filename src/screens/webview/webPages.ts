@@ -15,7 +15,7 @@ export function getUrlByLanguage(locale?: string | null): string {
 export interface PageNavigation {
   canGoBack: () => boolean;
   goBack: () => void;
-  replace: (name: string) => void;
+  replace: (name: typeof LOGIN_ROUTE | 'Tabs') => void;
 }
 
 /** Leaves the page: to sign-in when signed out, back when possible, else to the tabs. */

@@ -5,7 +5,7 @@ import '../services/auth';
 
 import { httpClient } from '../services/httpClient';
 import { logger } from '../services/logger';
-import { store } from '../store';
+import { store } from './appStore';
 import { startCrashReporting } from './crashReporting';
 import { installLoadingHooks } from './requestLoading';
 

@@ -5,10 +5,6 @@ import { renderWithProviders } from '../test/renderWithProviders';
 import { Showcase } from './Showcase';
 
 // The sheet library's own stand-in; it lacks the module flag, so default imports need it added.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
 
 // Counters and fades wait on these timers; the test only looks at the first drawing.
 beforeEach(() => jest.useFakeTimers());

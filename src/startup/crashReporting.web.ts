@@ -1,7 +1,7 @@
 import type * as SentryLibrary from '@sentry/react-native';
 
 import { NODE_ENV } from '../config/constants';
-import { crashReportOptionsForTests } from '../dev/crashReportsForTests';
+import { crashReportOptionsForTests } from '../testHooks/crashReportsForTests';
 import { loadCrashReportLibrary } from './crashReportLibrary';
 import { CRASH_REPORT_OPTIONS } from './crashReportOptions';
 

@@ -12,7 +12,7 @@ import {
   getSectionLabel,
   getSessionStatus,
   isGranted,
-} from './helpers';
+} from './evaluationRules';
 
 const sections = (...statuses: string[]): LearnerSectionDataRecord[] =>
   statuses.map((status) => ({ status }));

@@ -10,8 +10,8 @@ import { take } from 'redux-saga/effects';
 
 import { createAppStore } from '../store';
 import type { StoreAction } from '../store/types';
-import { graphqlClient } from './graphqlClient';
-import { httpClient } from './httpClient';
+import { graphqlClient } from '../services/graphqlClient';
+import { httpClient } from '../services/httpClient';
 import { fakeTransport, type FakeHandler } from './sessionTestKit';
 
 /**
