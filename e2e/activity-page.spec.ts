@@ -109,6 +109,21 @@ test('the content page: extra material in order, hints, next and the fallback', 
 
   // The pulse leads through audio, image, video and text, one step per press.
   await expect(pulsing(page)).toHaveAttribute('data-testid', 'content.audio');
+  // The browser plays the pulse itself (a style animation without end), and its border moves.
+  const ring = page.getByTestId('content.audio').locator('xpath=..');
+  expect(
+    await ring.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return [style.animationDuration, style.animationIterationCount, style.animationName];
+    }),
+  ).toEqual(['1.5s', 'infinite', expect.not.stringMatching(/^none$/)]);
+  const widths = new Set<string>();
+  await expect
+    .poll(async () => {
+      widths.add(await ring.evaluate((node) => getComputedStyle(node).borderTopWidth));
+      return widths.size;
+    })
+    .toBeGreaterThan(2);
   await watchSound(page, EXTRA_SOUND);
   await tap(page, 'content.audio');
   await expect(page.getByTestId('content.player')).toBeVisible();

@@ -132,21 +132,26 @@ describe('time steps', () => {
   }
 
   const later = (minutes: number) => act(() => jest.advanceTimersByTime(minutes * 60_000));
+  // A move's step goes out once the moved screen has been drawn: a frame and the task after it.
+  const drawn = () => act(() => jest.advanceTimersByTime(20));
 
   test('no start time at first show: the clock only starts', () => {
     const { store, steps } = timerRecorder(null);
     show(3, store);
+    drawn();
     expect(steps).toEqual(['start 09:00:00']);
   });
 
   test('each move, blur and focus sends the time since the last step and restarts once', () => {
     const { store, steps } = timerRecorder(new Date('2026-03-02T08:59:00Z'));
     const { navigation } = show(3, store);
+    drawn();
     expect(steps).toEqual(['increment since 08:59:00', 'start 09:00:00']);
 
     later(2);
     act(() => navigation.dispatch(CommonActions.setParams({ activityId: 4 })));
     expect(screen.getByTestId('view')).toHaveTextContent(/index=4$/);
+    drawn();
     expect(steps.slice(2)).toEqual(['increment since 09:00:00', 'start 09:02:00']);
 
     later(1);
@@ -167,6 +172,7 @@ describe('time steps', () => {
     act(() => appStateListeners.forEach((l) => l('active')));
     later(1);
     act(() => navigation.dispatch(CommonActions.setParams({ activityId: 4 })));
+    drawn();
     expect(steps).toEqual([
       'start 09:00:00',
       'start none',
@@ -174,6 +180,27 @@ describe('time steps', () => {
       'increment since 09:11:00',
       'start 09:12:00',
     ]);
+  });
+
+  test('a move sends its step after the moved screen is drawn, not while the press draws it', () => {
+    const { store, steps } = timerRecorder(new Date('2026-03-02T08:59:00Z'));
+    const { navigation } = show(3, store);
+    drawn();
+    later(2);
+    act(() => navigation.dispatch(CommonActions.setParams({ activityId: 4 })));
+    expect(screen.getByTestId('view')).toHaveTextContent(/index=4$/);
+    expect(steps).toHaveLength(2);
+    drawn();
+    expect(steps.slice(2)).toEqual(['increment since 09:00:00', 'start 09:02:00']);
+  });
+
+  test('a screen that goes before its step went out sends it as it goes, once', () => {
+    const { store, steps } = timerRecorder(new Date('2026-03-02T08:59:00Z'));
+    const { unmount } = show(3, store);
+    unmount();
+    expect(steps).toEqual(['increment since 08:59:00', 'start 09:00:00']);
+    drawn();
+    expect(steps).toHaveLength(2);
   });
 
   test('the app-state subscription ends with the screen', () => {

@@ -23,9 +23,26 @@ export function useTimer(activityId: number): void {
     dispatch({ type: SET_ACTIVITY_START_TIME, payload: new Date() });
   }, [dispatch, store]);
 
-  // First show and every index change.
+  // First show and every index change. The step waits until the new activity has been drawn: a
+  // move is a press, and React runs the effects of a press's drawing before the frame shows it, so
+  // the step's request would otherwise hold up the next activity's first frame. A screen that
+  // goes away first takes its step at once.
   useEffect(() => {
-    step();
+    let pending = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const run = () => {
+      if (!pending) return;
+      pending = false;
+      step();
+    };
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(run, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+      run();
+    };
   }, [activityId, step]);
 
   // The focus the screen is born with is not a change of focus.

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import Animated, { type CSSKeyframesRule, getAnimatedStyle } from 'react-native-reanimated';
 
 import { BaseFadeInBox } from './BaseFadeInBox';
 import { BaseOdometer, odometerText } from './BaseOdometer';
@@ -142,22 +142,59 @@ describe('BasePulseView', () => {
     expect(StyleSheet.flatten(boxOf().props.style) ?? {}).not.toHaveProperty('borderWidth');
   });
 
-  test('the border swells to 5 at mid-cycle while the margin shrinks as much, then comes back', () => {
+  test('the border swells to 5 at mid-cycle while the margin shrinks as much, then comes back, without end', () => {
     render(
       <BasePulseView playPulseAnimation color="#C4ECD9">
         <Text>Valider</Text>
       </BasePulseView>,
     );
-    const style = () => getAnimatedStyle(boxOf());
-    expect(style()).toMatchObject({ borderWidth: 1, margin: 0.1, borderRadius: 30 });
-    advance(750);
-    expect(style().borderWidth).toBeCloseTo(5, 0);
-    expect(style().margin).toBeCloseTo(-3.9, 0);
-    expect((style().borderWidth as number) + (style().margin as number)).toBeCloseTo(1.1, 5);
-    advance(750);
-    expect(style().borderWidth).toBeCloseTo(1, 0);
-    // It goes on without end.
-    advance(750);
-    expect(style().borderWidth).toBeCloseTo(5, 0);
+    // Drawn at the cycle's start until the platform runs the key frames.
+    expect(StyleSheet.flatten(boxOf().props.style)).toMatchObject({
+      borderWidth: 1,
+      margin: 0.1,
+      borderRadius: 30,
+    });
+    const animated = StyleSheet.flatten(screen.UNSAFE_getByType(Animated.View).props.style) as {
+      animationName: CSSKeyframesRule;
+      animationDuration: number;
+      animationTimingFunction: string;
+      animationIterationCount: string;
+    };
+    expect(animated).toMatchObject({
+      animationDuration: 1500,
+      animationTimingFunction: 'linear',
+      animationIterationCount: 'infinite',
+    });
+    const frames = animated.animationName.cssRules as Record<string, Record<string, unknown>>;
+    expect(Object.keys(frames)).toEqual(['0%', '50%', '100%']);
+    expect(frames['0%']).toMatchObject({ borderColor: 'rgba(153, 173, 255, 0)', borderWidth: 1 });
+    expect(frames['50%']).toMatchObject({ borderColor: '#C4ECD9', borderWidth: 5, margin: -3.9 });
+    expect(frames['100%']).toEqual(frames['0%']);
+    for (const frame of Object.values(frames)) {
+      expect(frame.borderRadius).toBe(30);
+      // The children keep their place.
+      expect((frame.borderWidth as number) + (frame.margin as number)).toBeCloseTo(1.1, 5);
+    }
+  });
+
+  test('a second pulse view of the same colour shares its key frames; another colour has its own', () => {
+    render(
+      <>
+        <BasePulseView playPulseAnimation color="#C4ECD9">
+          <Text>A</Text>
+        </BasePulseView>
+        <BasePulseView playPulseAnimation color="#C4ECD9">
+          <Text>B</Text>
+        </BasePulseView>
+        <BasePulseView playPulseAnimation color="#99ADFF">
+          <Text>C</Text>
+        </BasePulseView>
+      </>,
+    );
+    const [a, b, c] = screen
+      .UNSAFE_getAllByType(Animated.View)
+      .map((view) => StyleSheet.flatten(view.props.style).animationName);
+    expect(a).toBe(b);
+    expect(c).not.toBe(a);
   });
 });

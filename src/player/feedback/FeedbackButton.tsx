@@ -1,14 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { css, Easing } from 'react-native-reanimated';
 
 import { MaterialCommunityIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
@@ -32,6 +24,33 @@ const STEPS = [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1];
 const SCALES = [1, 0.9, 0.9, 1.1, 1.1, 1.1, 1.1, 1.1, 1.1, 1.1, 1];
 const ANGLES = [0, -3, -3, 3, -3, 3, -3, 3, -3, 3, 0];
 
+const easeOut = Easing.out(Easing.ease);
+
+/** The moment of the cycle (0 to 1) at which the eased cycle reaches `step`. */
+export function timeOfStep(step: number): number {
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 40; i += 1) {
+    const mid = (low + high) / 2;
+    if (easeOut(mid) < step) low = mid;
+    else high = mid;
+  }
+  return (low + high) / 2;
+}
+
+/**
+ * The cycle as key frames, each step placed at the moment the ease-out curve reaches it. A
+ * key-frame animation runs in the platform (the browser's compositor, the phones' UI thread), not
+ * in the script between two drawings.
+ */
+export const TADA_KEYFRAMES = Object.fromEntries(
+  STEPS.map((step, k) => [
+    `${(timeOfStep(step) * 100).toFixed(2)}%`,
+    { transform: [{ scale: SCALES[k] }, { rotate: `${ANGLES[k]}deg` }] },
+  ]),
+);
+const TADA = css.keyframes(TADA_KEYFRAMES);
+
 /** The lightbulb that opens the feedback of a validated activity; it keeps moving while shown. */
 export function FeedbackButton({
   currentActivity,
@@ -40,26 +59,10 @@ export function FeedbackButton({
   feedbackActivityType,
 }: FeedbackButtonProps) {
   const [open, setOpen] = useState(false);
-  const cycle = useSharedValue(0);
-
-  useEffect(() => {
-    cycle.value = withRepeat(
-      withTiming(1, { duration: TADA_PERIOD, easing: Easing.out(Easing.ease) }),
-      -1,
-    );
-    return () => cancelAnimation(cycle);
-  }, [cycle]);
-
-  const tada = useAnimatedStyle(() => ({
-    transform: [
-      { scale: interpolate(cycle.value, STEPS, SCALES) },
-      { rotate: `${interpolate(cycle.value, STEPS, ANGLES)}deg` },
-    ],
-  }));
 
   return (
     <>
-      <Animated.View style={tada}>
+      <Animated.View style={styles.tada}>
         <Pressable
           testID="player.feedback"
           accessibilityRole="button"
@@ -89,5 +92,14 @@ export function FeedbackButton({
     </>
   );
 }
+
+const styles = {
+  tada: {
+    animationName: TADA,
+    animationDuration: TADA_PERIOD,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  },
+} as const;
 
 export default FeedbackButton;

@@ -5,7 +5,7 @@ import type { ActivityRecord } from '../../records';
 import { makeActivity, makeResponse, mediaUrl } from '../../test/fixtures';
 import { createPlayerStore } from '../../test/playerStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { FeedbackButton } from './FeedbackButton';
+import { FeedbackButton, TADA_KEYFRAMES } from './FeedbackButton';
 import { FeedbackCore } from './FeedbackCore';
 import {
   ACTIVITY_VALIDATE_BUTTON_TEXT,
@@ -197,6 +197,26 @@ test('the lightbulb opens the feedback in a sheet titled Correction', () => {
   expect(screen.getByText('Correction')).toBeTruthy();
   fireEvent.press(screen.getByTestId('sheet.close'));
   expect(screen.queryByTestId('feedback.core')).toBeNull();
+});
+
+test('the lightbulb moves in key frames: rest, a little smaller, rocking larger, rest; fast at first', () => {
+  const frames = Object.entries(TADA_KEYFRAMES).map(([at, frame]) => ({
+    at: parseFloat(at),
+    transform: (frame as { transform: Record<string, unknown>[] }).transform,
+  }));
+  expect(frames[0]).toEqual({ at: 0, transform: [{ scale: 1 }, { rotate: '0deg' }] });
+  expect(frames.at(-1)).toEqual({ at: 100, transform: [{ scale: 1 }, { rotate: '0deg' }] });
+  expect(frames.map((f) => f.transform[0].scale)).toEqual([
+    1, 0.9, 0.9, 1.1, 1.1, 1.1, 1.1, 1.1, 1.1, 1.1, 1,
+  ]);
+  expect(frames.map((f) => f.transform[1].rotate)).toEqual(
+    ['0', '-3', '-3', '3', '-3', '3', '-3', '3', '-3', '3', '0'].map((a) => `${a}deg`),
+  );
+  // Ease-out: each tenth of the move takes longer than the one before; half of it is done in
+  // well under half of the cycle.
+  const gaps = frames.slice(1).map((f, k) => f.at - frames[k].at);
+  gaps.slice(1).forEach((gap, k) => expect(gap).toBeGreaterThan(gaps[k]));
+  expect(frames[5].at).toBeLessThan(40);
 });
 
 test('the labels follow the interface language at each call', () => {

@@ -12,6 +12,7 @@ import {
   SEND_RESPONSE_WITH_FILE,
   STOP_ALL_SOUNDS,
 } from '../../store/actionTypes';
+import * as activityModel from '../../store/activityModel';
 import type { StoreAction } from '../../store/types';
 import {
   makeActivity,
@@ -233,6 +234,21 @@ describe('frame', () => {
     expect(screen.getByTestId('player.loading')).toHaveTextContent('Chargement…');
     expect(screen.queryByTestId('player.validate')).toBeNull();
     expect(sentTypes()).toEqual([STOP_ALL_SOUNDS]);
+  });
+
+  test('a change of the answer, and the lock of validate, leave the header undrawn', () => {
+    const activities = [choice, second];
+    setup(activities, makeSurvey(activities, 'notStarted'), { index: 0 });
+    // The header reads the activity's hints at each drawing.
+    const hints = jest.spyOn(activityModel, 'getHintsByLanguage');
+    try {
+      press('test.change');
+      press('player.validate');
+      expect(screen.getByTestId('test.locked')).toHaveTextContent('locked');
+      expect(hints).not.toHaveBeenCalled();
+    } finally {
+      hints.mockRestore();
+    }
   });
 
   test('the instructions are the question, else the title', () => {

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -22,7 +22,7 @@ export function progressOf(index: number, count: number): number {
 const selectActivities = (state: RootState) => state.models.activities;
 const selectLocale = (state: RootState) => state.ui.currentLocale;
 
-export function Header({ currentActivity }: HeaderProps) {
+function HeaderView({ currentActivity }: HeaderProps) {
   const dispatch = useDispatch();
   const activities = useSelector(selectActivities);
   const evaluationMode = useSelector(getEvaluationModeActivated);
@@ -30,7 +30,10 @@ export function Header({ currentActivity }: HeaderProps) {
   const activity = activities[currentActivity];
   // The interface locale, as the other language choices of the page: only hints meant for every
   // language match it.
-  const hints = activity ? getHintsByLanguage(activity, locale) : [];
+  const hints = useMemo(
+    () => (activity ? getHintsByLanguage(activity, locale) : []),
+    [activity, locale],
+  );
   const count = activities.length;
   const leave = useCallback(() => dispatch({ type: GO_TO_BEFORE_MODULE }), [dispatch]);
 
@@ -54,6 +57,12 @@ export function Header({ currentActivity }: HeaderProps) {
     </View>
   );
 }
+
+/**
+ * The progress, the close and the hint buttons. It reads the store itself, so the frame's redraws
+ * for each change of an answer leave it alone.
+ */
+export const Header = memo(HeaderView);
 
 const styles = StyleSheet.create({
   row: {

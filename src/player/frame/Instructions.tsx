@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { instructionsText } from '../../theme/styles';
@@ -9,7 +10,7 @@ export interface InstructionsProps {
 /** Short instructions stand centred; from 15 characters on they read from the start. */
 export const CENTRED_BELOW = 15;
 
-export function Instructions({ instructions }: InstructionsProps) {
+function InstructionsView({ instructions }: InstructionsProps) {
   const text = instructions ?? '';
   return (
     <Text
@@ -21,6 +22,9 @@ export function Instructions({ instructions }: InstructionsProps) {
     </Text>
   );
 }
+
+/** The activity's instructions; drawn again only when their text changes. */
+export const Instructions = memo(InstructionsView);
 
 const styles = StyleSheet.create({ text: { ...instructionsText, marginHorizontal: 16 } });
 
