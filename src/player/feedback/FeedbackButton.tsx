@@ -46,7 +46,7 @@ export function timeOfStep(step: number): number {
 export const TADA_KEYFRAMES = Object.fromEntries(
   STEPS.map((step, k) => [
     `${(timeOfStep(step) * 100).toFixed(2)}%`,
-    { transform: [{ scale: SCALES[k] }, { rotate: `${ANGLES[k]}deg` }] },
+    { transform: [{ scale: SCALES[k] ?? 1 }, { rotate: `${ANGLES[k] ?? 0}deg` }] },
   ]),
 );
 const TADA = css.keyframes(TADA_KEYFRAMES);
