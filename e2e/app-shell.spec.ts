@@ -82,7 +82,12 @@ test('the first screen draws before its fonts and pictures arrive, and takes the
   expect(await page.evaluate((f) => document.fonts.check(`16px "${f}"`), family)).toBe(false);
 
   await page.unroute(files);
-  for (const route of held.splice(0)) await route.continue();
+  for (const route of held.splice(0)) {
+    // A request the page gave up meanwhile (a face it no longer needs) is no longer held.
+    await route.continue().catch((error: unknown) => {
+      if (!String(error).includes('already handled')) throw error;
+    });
+  }
   await expect
     .poll(() => page.evaluate((f) => document.fonts.check(`16px "${f}"`), family))
     .toBe(true);

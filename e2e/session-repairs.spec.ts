@@ -21,6 +21,13 @@ async function signInAndCheck(page: Page, accountId: number) {
 }
 
 /** Leaves the app, so that nothing it sends meanwhile spends a fault meant for the next start. */
+/** When a stored access token runs out, in ms since the epoch. */
+function expiryOf(token: string | null): number {
+  const payload = token?.split('.')[1] ?? '';
+  const { exp } = JSON.parse(Buffer.from(payload, 'base64url').toString()) as { exp: number };
+  return exp * 1000;
+}
+
 async function leaveApp(page: Page) {
   const tokens = await storedTokens(page);
   await page.goto('about:blank');
@@ -71,9 +78,11 @@ test('a token endpoint answering 500 keeps the session; the next renewal goes th
   await request.put(`${CONTROL_URL}/tokens`, { data: { accessLifetime: 4 } });
   await signInAndCheck(page, 1);
   const signedIn = await leaveApp(page);
-  // Let the stored access token come within the renewal margin.
-  await page.waitForTimeout(1_500);
-  await arm(request, { target: 'token' });
+  // Let the stored access token run out (a start that finds it still valid signs in with it and
+  // never needs the renewal): the start must renew it, and the renewal fails.
+  await page.waitForTimeout(Math.max(0, expiryOf(signedIn.access) - Date.now()) + 250);
+  // Every renewal of this start fails (it renews for each need that finds the token run out).
+  await arm(request, { target: 'token', count: 10 });
 
   await page.goto('/');
   await expect(page.getByTestId('login.signIn')).toBeVisible();
@@ -81,6 +90,8 @@ test('a token endpoint answering 500 keeps the session; the next renewal goes th
   const tokenCalls = await logged(request, 'path=/token');
   expect(tokenCalls.at(-1)?.status).toBe(500);
 
+  const disarmed = await request.delete(`${CONTROL_URL}/failures`);
+  expect(disarmed.ok(), 'the double disarms the fault').toBe(true);
   await page.reload();
   await expectSignedIn(page);
   const renewed = await storedTokens(page);
