@@ -27,9 +27,12 @@ describe("the page's language and direction", () => {
   });
 
   test('follows each change of language, back to left to right', () => {
-    const { rerender } = renderHook(({ locale }) => useDocumentLanguage(locale), {
-      initialProps: { locale: 'fr' },
-    });
+    const { rerender } = renderHook(
+      ({ locale }: { locale: string }) => useDocumentLanguage(locale),
+      {
+        initialProps: { locale: 'fr' },
+      },
+    );
     const seen: string[][] = [];
     for (const locale of ['ar', 'en', 'fr']) {
       rerender({ locale });
