@@ -10,6 +10,7 @@ import { useSelector } from 'react-redux';
 import { pictos } from '../assets/images';
 import { MaterialIcons } from '../components/base/icons';
 import { i18n, type TranslationKey } from '../i18n';
+import { oneLineRoom } from '../i18n/textRoom';
 import CorrectionStackScreen from '../screens/corrections/CorrectionStackScreen';
 import ProfilStackScreen from '../screens/profile/ProfilStackScreen';
 import ToDoStackScreen from '../screens/todo/ToDoStackScreen';
@@ -56,13 +57,15 @@ function todoIcon({ color, size }: { color: string; size: number }) {
 
 function tabLabel(key: TranslationKey) {
   function TabLabel({ focused, color }: { focused: boolean; color: string }) {
+    // Called by the bar as a function, not drawn as a component: it holds no hook.
+    const room = oneLineRoom(theme.FONT_SIZE_EXTRA_SMALL, i18n.locale);
     return (
       <Text
         allowFontScaling={false}
         // A label too long for its quarter of the bar (the account tab in Arabic) is cut short
         // rather than wrapped onto a line the bar has no room for.
         numberOfLines={1}
-        style={[styles.label, { color: focused ? color : theme.TEXT_GREY_LIGHTER }]}
+        style={[styles.label, room, { color: focused ? color : theme.TEXT_GREY_LIGHTER }]}
       >
         {i18n.t(key)}
       </Text>

@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { MaterialCommunityIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
+import { useOneLineRoom } from '../../i18n/textRoom';
 import { FETCH_CLASSROOMS } from '../../store/sliceActionTypes';
 import { selectAllClassrooms } from '../../store/slices/classrooms';
 import theme from '../../theme';
@@ -15,6 +16,7 @@ import { openJoinClassroom } from './openJoinClassroom';
 export default function ContentHeader() {
   const dispatch = useDispatch();
   const classrooms = useSelector(selectAllClassrooms);
+  const joinRoom = useOneLineRoom(theme.FONT_SIZE_MEDIUM);
   const hasClassroom = classrooms.length > 0;
 
   useEffect(() => {
@@ -31,7 +33,7 @@ export default function ContentHeader() {
         testID="home.joinCard"
         accessibilityRole="button"
       >
-        <Text style={styles.joinTitle} numberOfLines={1}>
+        <Text style={[styles.joinTitle, joinRoom]} numberOfLines={1}>
           {i18n.t('classroom.joinClassroom')}
         </Text>
         <MaterialCommunityIcons name="plus" size={25} color={theme.BLUE_LIGHT_1} />
