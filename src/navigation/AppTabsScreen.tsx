@@ -10,6 +10,7 @@ import { useSelector } from 'react-redux';
 import { pictos } from '../assets/images';
 import { MaterialIcons } from '../components/base/icons';
 import { i18n, type TranslationKey } from '../i18n';
+import { isRTL } from '../i18n/direction';
 import { oneLineRoom } from '../i18n/textRoom';
 import CorrectionStackScreen from '../screens/corrections/CorrectionStackScreen';
 import ProfilStackScreen from '../screens/profile/ProfilStackScreen';
@@ -80,6 +81,9 @@ const personIcon = pictogramIcon(pictos.person);
 
 // The library's default bar is too short for these labels: their lower letters were cut off.
 const LABELLED_BAR_HEIGHT = 58;
+// In Arabic the labels take a taller line (see oneLineRoom): the bar grows by the difference, so
+// that they stay inside it.
+const ARABIC_BAR_EXTRA = 7;
 
 const navigatorOptions: BottomTabNavigationOptions = {
   headerShown: false,
@@ -110,15 +114,16 @@ export default function AppTabsScreen() {
   const locale = useSelector(getCurrentLocal);
   const dot = showsToDoDot(badges);
   const { bottom } = useSafeAreaInsets();
+  const barHeight = LABELLED_BAR_HEIGHT + (isRTL(locale) ? ARABIC_BAR_EXTRA : 0);
   const screenOptions = useMemo(
     () => ({
       ...navigatorOptions,
       tabBarStyle: [
         navigatorOptions.tabBarStyle,
-        { height: LABELLED_BAR_HEIGHT + bottom, paddingBottom: bottom + 4 },
+        { height: barHeight + bottom, paddingBottom: bottom + 4 },
       ],
     }),
-    [bottom],
+    [bottom, barHeight],
   );
 
   const options = useMemo(
