@@ -81,9 +81,10 @@ const personIcon = pictogramIcon(pictos.person);
 
 // The library's default bar is too short for these labels: their lower letters were cut off.
 const LABELLED_BAR_HEIGHT = 58;
-// In Arabic the labels take a taller line (see oneLineRoom): the bar grows by the difference, so
-// that they stay inside it.
-const ARABIC_BAR_EXTRA = 7;
+// In Arabic the labels take a taller line (see oneLineRoom): the bar grows so that the item holds
+// the icon's 28 points and the whole line under it, rather than squeezing the label and clipping
+// its letters.
+const ARABIC_BAR_EXTRA = 10;
 
 const navigatorOptions: BottomTabNavigationOptions = {
   headerShown: false,
