@@ -12,6 +12,7 @@ import { checkForUpdate } from './src/startup/updateCheck';
 import { showcaseLanguage } from './src/testHooks/showcase';
 import { exposeStoreForTests } from './src/testHooks/storeProbe';
 import { directionOf } from './src/i18n/direction';
+import { useDocumentLanguage } from './src/i18n/documentLanguage';
 import AppNavigator from './src/navigation/AppNavigator';
 import { NavigationProbe, Showcase } from './src/navigation/lazyScreens';
 import { navigationProbeRequested } from './src/navigation/navigationProbeRequest';
@@ -39,6 +40,7 @@ export default function App() {
   const [ready, setReady] = useState(false);
   // The root view sits outside the store provider, so it follows the store directly.
   const locale = useSyncExternalStore(store.subscribe, readLocale, readLocale);
+  useDocumentLanguage(locale);
 
   useEffect(() => {
     loadAsync()

@@ -13,6 +13,7 @@ import { getBadges, getCurrentUser } from '../store/selectors';
 import theme from '../theme';
 import NoInternetScreen from '../screens/offline/NoInternetScreen';
 import AuthStackScreen from './AuthStackScreen';
+import { DOCUMENT_TITLE } from './documentTitle';
 import ErrorBoundary from './ErrorBoundary';
 import { AppStackScreen, useOnDemandScreensLoaded } from './lazyScreens';
 import { appLinking, authLinking, useDeepLinks } from './linking';
@@ -114,6 +115,7 @@ export default function AppNavigator() {
         ref={navigationRef}
         linking={signedIn === true ? appLinking : authLinking}
         direction={direction}
+        documentTitle={DOCUMENT_TITLE}
         onReady={() => setReady(true)}
       >
         <ErrorBoundary signedIn={signedIn === true && !isTrainer}>{content}</ErrorBoundary>

@@ -9,6 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pictos } from '../assets/images';
 import { MaterialIcons } from '../components/base/icons';
 import { i18n, type TranslationKey } from '../i18n';
+import { isRTL } from '../i18n/direction';
+import { oneLineRoom } from '../i18n/textRoom';
 import CorrectionStackScreen from '../screens/corrections/CorrectionStackScreen';
 import ProfilStackScreen from '../screens/profile/ProfilStackScreen';
 import ToDoStackScreen from '../screens/todo/ToDoStackScreen';
@@ -57,13 +59,15 @@ function todoIcon({ color, size }: { color: string; size: number }) {
 
 function tabLabel(key: TranslationKey) {
   function TabLabel({ focused, color }: { focused: boolean; color: string }) {
+    // Called by the bar as a function, not drawn as a component: it holds no hook.
+    const room = oneLineRoom(theme.FONT_SIZE_EXTRA_SMALL, i18n.locale);
     return (
       <Text
         allowFontScaling={false}
         // A label too long for its quarter of the bar (the account tab in Arabic) is cut short
         // rather than wrapped onto a line the bar has no room for.
         numberOfLines={1}
-        style={[styles.label, { color: focused ? color : theme.TEXT_GREY_LIGHTER }]}
+        style={[styles.label, room, { color: focused ? color : theme.TEXT_GREY_LIGHTER }]}
       >
         {i18n.t(key)}
       </Text>
@@ -78,6 +82,10 @@ const personIcon = pictogramIcon(pictos.person);
 
 // The library's default bar is too short for these labels: their lower letters were cut off.
 const LABELLED_BAR_HEIGHT = 58;
+// In Arabic the labels take a taller line (see oneLineRoom): the bar grows so that the item holds
+// the icon's 28 points and the whole line under it, rather than squeezing the label and clipping
+// its letters.
+const ARABIC_BAR_EXTRA = 10;
 
 const navigatorOptions: BottomTabNavigationOptions = {
   headerShown: false,
@@ -108,15 +116,16 @@ export default function AppTabsScreen() {
   const locale = useAppSelector(getCurrentLocal);
   const dot = showsToDoDot(badges);
   const { bottom } = useSafeAreaInsets();
+  const barHeight = LABELLED_BAR_HEIGHT + (isRTL(locale) ? ARABIC_BAR_EXTRA : 0);
   const screenOptions = useMemo(
     () => ({
       ...navigatorOptions,
       tabBarStyle: [
         navigatorOptions.tabBarStyle,
-        { height: LABELLED_BAR_HEIGHT + bottom, paddingBottom: bottom + 4 },
+        { height: barHeight + bottom, paddingBottom: bottom + 4 },
       ],
     }),
-    [bottom],
+    [bottom, barHeight],
   );
 
   const options = useMemo(

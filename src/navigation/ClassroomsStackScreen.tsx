@@ -1,6 +1,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { i18n } from '../i18n';
+import { oneLineRoom } from '../i18n/textRoom';
 import Classroom from '../screens/home/Classroom';
 import JoinClassroomScreen from '../screens/join/JoinClassroom';
 import { useAppSelector } from '../store/hooks';
@@ -16,7 +17,8 @@ function joinOptions(): StackNavigationOptions {
   return {
     headerShown: true,
     title: i18n.t('classroom.joinClassroom'),
-    headerTitleStyle: { color: theme.BLACK_BLUE },
+    // Room for the header's one-line title at its largest size (20, on Android).
+    headerTitleStyle: { color: theme.BLACK_BLUE, ...oneLineRoom(20, i18n.locale) },
     headerTintColor: theme.BLUE_LIGHT_1,
     // The bare arrow, without the previous screen's title.
     headerBackButtonDisplayMode: 'minimal',

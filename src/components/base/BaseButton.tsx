@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useOneLineRoom } from '../../i18n/textRoom';
 import theme from '../../theme';
 
 export interface BaseButtonProps extends Omit<PressableProps, 'style' | 'children' | 'disabled'> {
@@ -54,6 +55,7 @@ export function BaseButton({
   ...rest
 }: BaseButtonProps) {
   const variant = variantOf(outlined, textVariant);
+  const room = useOneLineRoom(theme.FONT_SIZE_SMALL);
   const filled = variant === 'filled';
   const labelColor = disabled ? theme.grey[500] : filled ? theme.WHITE : theme.BLUE_LIGHT_1;
   const box: ViewStyle = {
@@ -82,7 +84,7 @@ export function BaseButton({
           <Text
             allowFontScaling={false}
             numberOfLines={1}
-            style={[styles.label, { color: labelColor }]}
+            style={[styles.label, room, { color: labelColor }]}
           >
             {text}
           </Text>

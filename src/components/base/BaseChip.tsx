@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useOneLineRoom } from '../../i18n/textRoom';
 import theme from '../../theme';
 
 export interface BaseChipProps {
@@ -11,9 +12,11 @@ export interface BaseChipProps {
 
 /** A pill-shaped status label. */
 export function BaseChip({ text, color, backgroundColor }: BaseChipProps) {
+  const room = useOneLineRoom(12);
   return (
-    <View style={[styles.chip, { borderColor: color, backgroundColor }]}>
-      <Text style={[styles.text, { color }]} numberOfLines={1}>
+    // The pill keeps its height; a taller Arabic line takes the room of its padding.
+    <View style={[styles.chip, room && styles.roomy, { borderColor: color, backgroundColor }]}>
+      <Text style={[styles.text, room, { color }]} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -30,6 +33,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'flex-start',
   },
+  roomy: { paddingVertical: 0 },
   text: { fontFamily: theme.FONT_FAMILY_BOLD, fontSize: 12, lineHeight: 14 },
 });
 

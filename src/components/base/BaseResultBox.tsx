@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useOneLineRoom } from '../../i18n/textRoom';
 import theme from '../../theme';
 import { BaseOdometer } from './BaseOdometer';
 
@@ -15,6 +16,7 @@ export interface BaseResultBoxProps {
 /** A framed figure of the closing screen (stars earned, time spent), counting up. */
 export function BaseResultBox({ title, icon, firstValue, secondValue, color }: BaseResultBoxProps) {
   const hasSecond = secondValue !== undefined && secondValue !== null;
+  const room = useOneLineRoom(theme.FONT_SIZE_SMALL);
   const value = (number: number) => (
     <BaseOdometer
       value={number}
@@ -27,7 +29,7 @@ export function BaseResultBox({ title, icon, firstValue, secondValue, color }: B
   return (
     <View style={[styles.box, { borderColor: color }]}>
       <View style={[styles.band, { backgroundColor: color }]}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={[styles.title, room]} numberOfLines={1}>
           {title}
         </Text>
       </View>

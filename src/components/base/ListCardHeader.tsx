@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useOneLineRoom } from '../../i18n/textRoom';
 import theme from '../../theme';
 
 export interface ListCardHeaderProps {
@@ -16,6 +17,8 @@ export interface ListCardHeaderProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
+const SUBTITLE_SIZE = 16;
+
 /** The header row of a list card. */
 export function ListCardHeader({
   title,
@@ -27,6 +30,8 @@ export function ListCardHeader({
   containerStyle,
 }: ListCardHeaderProps) {
   const feedback = touchableMode !== 'without-feedback';
+  const titleRoom = useOneLineRoom(theme.FONT_SIZE_STANDARD);
+  const subtitleRoom = useOneLineRoom(SUBTITLE_SIZE);
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,11 +40,11 @@ export function ListCardHeader({
     >
       <View style={styles.row}>
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={[styles.title, titleRoom]} numberOfLines={1} ellipsizeMode="tail">
             {title}
           </Text>
           {typeof subtitle === 'string' && subtitle !== '' ? (
-            <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={[styles.subtitle, subtitleRoom]} numberOfLines={1} ellipsizeMode="tail">
               {subtitle}
             </Text>
           ) : null}
@@ -62,7 +67,11 @@ const styles = StyleSheet.create({
     color: theme.BLACK_BLUE,
     textAlign: 'left',
   },
-  subtitle: { fontFamily: theme.FONT_FAMILY_MEDIUM, fontSize: 16, color: theme.BLACK_BLUE },
+  subtitle: {
+    fontFamily: theme.FONT_FAMILY_MEDIUM,
+    fontSize: SUBTITLE_SIZE,
+    color: theme.BLACK_BLUE,
+  },
 });
 
 export default ListCardHeader;

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { i18n, type TranslateOptions, type TranslationKey } from '../../i18n';
 import { goToBeforeModule } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
+import { useOneLineRoom } from '../../i18n/textRoom';
 import theme from '../../theme';
 import { CloseActivityButton } from './CloseActivityButton';
 import { HeaderBackButton } from './HeaderBackButton';
@@ -18,6 +19,8 @@ export interface MainHeaderProps {
   navigation?: { goBack: () => void };
 }
 
+const TITLE_SIZE = 20;
+
 /** A navy header bar: close and back controls, each a tenth of the row, and the title. */
 export function MainHeader({
   title,
@@ -27,6 +30,7 @@ export function MainHeader({
   navigation,
 }: MainHeaderProps) {
   const dispatch = useAppDispatch();
+  const room = useOneLineRoom(TITLE_SIZE);
   return (
     <SafeAreaView edges={['top']} style={styles.bar}>
       <View style={styles.row}>
@@ -38,7 +42,7 @@ export function MainHeader({
         <View style={styles.side}>
           {backButtonEnabled ? <HeaderBackButton onPress={() => navigation?.goBack()} /> : null}
         </View>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={[styles.title, room]} numberOfLines={1}>
           {i18n.t(title, variables)}
         </Text>
       </View>
@@ -54,7 +58,7 @@ const styles = StyleSheet.create({
     flex: 8,
     textAlign: 'center',
     fontFamily: theme.FONT_FAMILY_BOLD,
-    fontSize: 20,
+    fontSize: TITLE_SIZE,
     color: theme.WHITE,
   },
 });

@@ -5,6 +5,7 @@ import { MaterialCommunityIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import { fetchClassrooms } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useOneLineRoom } from '../../i18n/textRoom';
 import { selectAllClassrooms } from '../../store/slices/classrooms';
 import theme from '../../theme';
 import ContentHeaderClassrooms from './ContentHeaderClassrooms';
@@ -15,6 +16,7 @@ import { openJoinClassroom } from './openJoinClassroom';
 export default function ContentHeader() {
   const dispatch = useAppDispatch();
   const classrooms = useAppSelector(selectAllClassrooms);
+  const joinRoom = useOneLineRoom(theme.FONT_SIZE_MEDIUM);
   const hasClassroom = classrooms.length > 0;
 
   useEffect(() => {
@@ -31,7 +33,7 @@ export default function ContentHeader() {
         testID="home.joinCard"
         accessibilityRole="button"
       >
-        <Text style={styles.joinTitle} numberOfLines={1}>
+        <Text style={[styles.joinTitle, joinRoom]} numberOfLines={1}>
           {i18n.t('classroom.joinClassroom')}
         </Text>
         <MaterialCommunityIcons name="plus" size={25} color={theme.BLUE_LIGHT_1} />

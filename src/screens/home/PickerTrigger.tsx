@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../components/base/icons';
+import { useOneLineRoom } from '../../i18n/textRoom';
 import theme from '../../theme';
 
 export interface PickerTriggerProps {
@@ -12,6 +13,7 @@ export interface PickerTriggerProps {
 
 /** The name of the current choice on one line, and the mark that opens its sheet. */
 export function PickerTrigger({ label, onPress, align, testID }: PickerTriggerProps) {
+  const room = useOneLineRoom(theme.FONT_SIZE_EXTRA_SMALL);
   return (
     <Pressable
       style={[styles.trigger, align === 'right' && styles.right]}
@@ -20,7 +22,7 @@ export function PickerTrigger({ label, onPress, align, testID }: PickerTriggerPr
       accessibilityRole="button"
     >
       <Text
-        style={[styles.label, align === 'right' && styles.rightText]}
+        style={[styles.label, room, align === 'right' && styles.rightText]}
         numberOfLines={1}
         testID={`${testID}.label`}
       >
