@@ -3,7 +3,7 @@
  * the query parser, the stream library) are a fifth of the web's start script, and the sign-in
  * screen needs none of them: they load on the first operation, as a chunk of their own on the web
  * (on the phones the import is resolved from the one bundle). The service modules write their
- * documents with `gql` below, as plain text that the client parses on first use.
+ * documents with the gql tag below, as plain text that the client parses on first use.
  */
 import type * as ClientModule from './graphqlClient';
 import { importGraphqlClient } from './graphqlClientModule';
