@@ -11,16 +11,18 @@ import {
   IOSOutputFormat,
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
-  type AudioMode,
 } from 'expo-audio';
 import { Platform } from 'react-native';
 
 import {
+  PLAYBACK_MODE,
   Recording,
+  RECORDING_MODE,
   type RecorderLike,
   type PlayerLike,
   type SoundOptions,
   Sound,
+  type SoundSource,
   soundOverPlayer,
 } from './audioCore';
 
@@ -31,12 +33,12 @@ export {
   Sound,
   type PlaybackStatus,
   type RecordingStatus,
+  PLAYBACK_MODE,
+  RECORDING_MODE,
   type SoundOptions,
+  type SoundSource,
   type StatusListener,
 } from './audioCore';
-
-/** A sound's address, or an app asset (the number a `require` of a sound file gives). */
-export type SoundSource = string | number;
 
 /**
  * Whether the app's own sounds (the effect sounds) are files on the device: on a phone they are,
@@ -64,16 +66,6 @@ export const RECORDING_OPTIONS = {
     audioEncoder: 'aac',
   },
 } as const;
-
-const SHARED_MODE: Omit<AudioMode, 'allowsRecording'> = {
-  playsInSilentMode: true,
-  interruptionMode: 'doNotMix',
-  interruptionModeAndroid: 'duckOthers',
-  shouldPlayInBackground: false,
-  shouldRouteThroughEarpiece: false,
-};
-export const PLAYBACK_MODE: AudioMode = { ...SHARED_MODE, allowsRecording: false };
-export const RECORDING_MODE: AudioMode = { ...SHARED_MODE, allowsRecording: true };
 
 /** Creates a sound and resolves once it has loaded; rejects when it fails or takes too long. */
 export function createSound(source: SoundSource, options: SoundOptions): Promise<Sound> {

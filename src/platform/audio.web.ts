@@ -5,7 +5,7 @@
  * them. The phones hold the library in their one bundle.
  */
 import { loadAudioBrowser } from './audioBrowserLoad';
-import type { Recording, Sound, SoundOptions } from './audioCore';
+import type { Recording, Sound, SoundOptions, SoundSource } from './audioCore';
 
 export type {
   PlaybackStatus,
@@ -13,10 +13,9 @@ export type {
   RecordingStatus,
   Sound,
   SoundOptions,
+  SoundSource,
   StatusListener,
 } from './audioCore';
-
-export type SoundSource = string | number;
 
 /**
  * Whether the app's own sounds (the effect sounds) are files on the device. In a browser each is

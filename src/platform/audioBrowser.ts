@@ -9,33 +9,22 @@ import {
   createAudioPlayer,
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
-  type AudioMode,
 } from 'expo-audio';
 
 import {
+  PLAYBACK_MODE,
   Recording,
+  RECORDING_MODE,
   type PlayerLike,
   type RecorderLike,
   type SoundOptions,
   Sound,
+  type SoundSource,
   soundOverPlayer,
 } from './audioCore';
 
-/** A sound's address, or an app asset (the number a `require` of a sound file gives). */
-type SoundSource = string | number;
-
 /** The browser's recorder takes a container type and a bit rate only. */
 export const RECORDING_OPTIONS = { web: { mimeType: 'audio/webm', bitsPerSecond: 128000 } };
-
-const SHARED_MODE: Omit<AudioMode, 'allowsRecording'> = {
-  playsInSilentMode: true,
-  interruptionMode: 'doNotMix',
-  interruptionModeAndroid: 'duckOthers',
-  shouldPlayInBackground: false,
-  shouldRouteThroughEarpiece: false,
-};
-export const PLAYBACK_MODE: AudioMode = { ...SHARED_MODE, allowsRecording: false };
-export const RECORDING_MODE: AudioMode = { ...SHARED_MODE, allowsRecording: true };
 
 type WebRecorderClass = new (options: object) => RecorderLike & { stream?: MediaStream | null };
 

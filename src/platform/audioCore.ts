@@ -1,8 +1,26 @@
 /**
  * The parts of the audio adapter that phones and the web share: a sound and a recording as the
  * flows see them, with statuses in milliseconds. The platform files (audio.ts, audio.web.ts) build
- * them over expo-audio's player and recorder; nothing here imports the library itself.
+ * them over expo-audio's player and recorder; nothing here imports the library itself (its types
+ * only, which the build drops).
  */
+
+import type { AudioMode } from 'expo-audio';
+
+/** A sound's address, or an app asset (the number a `require` of a sound file gives). */
+export type SoundSource = string | number;
+
+// One audio session for both uses: sounds play with the ringer off and hold the output while they
+// play; the microphone is allowed only while a take is recorded.
+const SHARED_MODE: Omit<AudioMode, 'allowsRecording'> = {
+  playsInSilentMode: true,
+  interruptionMode: 'doNotMix',
+  interruptionModeAndroid: 'duckOthers',
+  shouldPlayInBackground: false,
+  shouldRouteThroughEarpiece: false,
+};
+export const PLAYBACK_MODE: AudioMode = { ...SHARED_MODE, allowsRecording: false };
+export const RECORDING_MODE: AudioMode = { ...SHARED_MODE, allowsRecording: true };
 
 /** What a player reports, in the library's own units (seconds). */
 export interface PlayerStatusLike {

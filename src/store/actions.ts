@@ -267,7 +267,10 @@ export const unloadSound = createAction<SrcPayload>(types.UNLOAD_SOUND);
 export const unloadSoundSuccess = createAction<SoundChange>(types.UNLOAD_SOUND_SUCCESS);
 export const stopAllSounds = createAction(types.STOP_ALL_SOUNDS);
 export const stopAllSoundsSuccess = createAction<SoundChange>(types.STOP_ALL_SOUNDS_SUCCESS);
-export const recordSoundStart = createAction(types.RECORD_SOUND_START);
+// The view hands its status listener to the start as to the end; the start does not read it.
+export const recordSoundStart = createAction<{ onStatusUpdate?: StatusListener } | undefined>(
+  types.RECORD_SOUND_START,
+);
 export const recordSoundStartSuccess = createAction<{ record: unknown }>(
   types.RECORD_SOUND_START_SUCCESS,
 );

@@ -6,13 +6,13 @@
 export { Default } from './Default/Default';
 export { TextOrImageBlock } from './TextOrImageBlock/TextOrImageBlock';
 
-export { Blocquestiontrouselect } from './Blocquestiontrouselect/Blocquestiontrouselect';
+export { Blocquestiontrouselect } from './dropDownGaps/Blocquestiontrouselect';
 export { AssociationBlock } from './AssociationBlock/AssociationBlock';
 export { TextFillInTheBlanksBlock } from './TextFillInTheBlanksBlock/TextFillInTheBlanksBlock';
 export { MultipleChoiceBlock } from './MultipleChoiceBlock/MultipleChoiceBlock';
-export { Blocquestiontrouinput } from './Blocquestiontrouinput/Blocquestiontrouinput';
+export { Blocquestiontrouinput } from './typedGaps/Blocquestiontrouinput';
 export { OpenQuestionBlock } from './OpenQuestionBlock/OpenQuestionBlock';
-export { Blocenregistrementaudio } from './Blocenregistrementaudio/Blocenregistrementaudio';
+export { Blocenregistrementaudio } from './voiceRecording/Blocenregistrementaudio';
 export { AudioMcq } from './AudioMcq/AudioMcq';
 
 export {

@@ -38,8 +38,8 @@ export interface TypedGapsSolutionProps {
 }
 
 export { ChoiceList } from './MultipleChoiceBlock/ChoiceList';
-export { FillInTheBlanksWithDropdowns } from './Blocquestiontrouselect/FillInTheBlanksWithDropdowns';
+export { FillInTheBlanksWithDropdowns } from './dropDownGaps/FillInTheBlanksWithDropdowns';
 export { FillInTheBlanksWithText } from './TextFillInTheBlanksBlock/FillInTheBlanksWithText';
 export { DragAndDrop } from './MatchingSolution/DragAndDrop';
 export { Tat3 } from './MatchingSolution/Tat3';
-export { HoleQuestionInputCorrection } from './Blocquestiontrouinput/HoleQuestionInputCorrection';
+export { HoleQuestionInputCorrection } from './typedGaps/HoleQuestionInputCorrection';

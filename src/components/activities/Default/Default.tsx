@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
-import { GO_TO_BEFORE_MODULE } from '../../../store/actionTypes';
+import { goToBeforeModule } from '../../../store/actions';
+import { useAppDispatch } from '../../../store/hooks';
 import theme from '../../../theme';
 import { CloseActivityButton } from '../../base/CloseActivityButton';
 
@@ -15,11 +15,11 @@ export const NOT_IMPLEMENTED_TEXT = "Ce type d'acitivit√© n'est pas encore impl√
 
 /** What a type without a view of its own shows: a way out of the module and the type. */
 export function Default({ type }: DefaultProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return (
     <View testID="activity.default" style={styles.page}>
       <View testID="player.close" style={styles.close}>
-        <CloseActivityButton onPress={() => dispatch({ type: GO_TO_BEFORE_MODULE })} />
+        <CloseActivityButton onPress={() => dispatch(goToBeforeModule())} />
       </View>
       <Text allowFontScaling={false} style={styles.text}>
         {NOT_IMPLEMENTED_TEXT}

@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
-import { LOAD_SOUND, PAUSE_SOUND, PLAY_SOUND, UNLOAD_SOUND } from '../../../store/actionTypes';
+import { loadSound, pauseSound, playSound, unloadSound } from '../../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { getSound, isAudioLoading } from '../../../store/selectors';
-import type { RootState } from '../../../store/types';
 import theme from '../../../theme';
 import { MaterialIcons } from '../../base/icons';
 
@@ -25,9 +24,9 @@ export function DragAndDropAudioButton({
   shouldLoadAudio = true,
   testID,
 }: DragAndDropAudioButtonProps) {
-  const dispatch = useDispatch();
-  const playing = useSelector((state: RootState) => getSound(state, audioUrl).status === 'play');
-  const loading = useSelector(isAudioLoading);
+  const dispatch = useAppDispatch();
+  const playing = useAppSelector((state) => getSound(state, audioUrl).status === 'play');
+  const loading = useAppSelector(isAudioLoading);
   // Read when the button goes away, so a change of the flag alone neither loads nor unloads.
   const unloadOnLeave = useRef(shouldLoadAudio);
   useEffect(() => {
@@ -35,9 +34,9 @@ export function DragAndDropAudioButton({
   }, [shouldLoadAudio]);
 
   useEffect(() => {
-    dispatch({ type: LOAD_SOUND, payload: { src: audioUrl } });
+    dispatch(loadSound({ src: audioUrl }));
     return () => {
-      if (unloadOnLeave.current) dispatch({ type: UNLOAD_SOUND, payload: { src: audioUrl } });
+      if (unloadOnLeave.current) dispatch(unloadSound({ src: audioUrl }));
     };
   }, [audioUrl, dispatch]);
 
@@ -46,8 +45,9 @@ export function DragAndDropAudioButton({
       <ActivityIndicator size={ICON_SIZE} color={color} testID={testID && `${testID}.loading`} />
     );
 
-  const onPress = () =>
-    dispatch({ type: playing ? PAUSE_SOUND : PLAY_SOUND, payload: { src: audioUrl, isDd: true } });
+  // One payload for both presses: a pause of this button stops (rewinds); the play ignores the flag.
+  const press = { src: audioUrl, isDd: true };
+  const onPress = () => dispatch(playing ? pauseSound(press) : playSound(press));
 
   return (
     <Pressable

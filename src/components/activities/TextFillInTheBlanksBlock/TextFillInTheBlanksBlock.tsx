@@ -1,12 +1,8 @@
-import { useCallback, useState } from 'react';
-import { useSelector } from 'react-redux';
-
 import { ActivityCorrection } from '../../../player/correction/ActivityCorrection';
 import { ActivityFrame } from '../../../player/frame/ActivityFrame';
-import { useCommonsBlockProps } from '../../../player/frame/getCommonsBlockProps';
+import type { EmptyResponse } from '../../../player/frame/getCommonsBlockProps';
 import type { GapTextItemRecord } from '../../../records';
-import { getShuffledResponses } from '../../../store/selectors';
-import type { RootState } from '../../../store/types';
+import { usePlacementAnswer } from '../tapToPlace/usePlacementAnswer';
 import { FillInTheBlanksWithText } from './FillInTheBlanksWithText';
 import {
   type PlacementRecord,
@@ -18,38 +14,32 @@ export interface TextFillInTheBlanksBlockProps {
   currentActivity: number;
 }
 
+const entriesOf = (entry: EmptyResponse | undefined) => entry?.reponse_question_trou_texte_reponses;
+
 /** Placed-word gaps: a text with gaps, filled by tapping the words of a shuffled pool. */
 export function TextFillInTheBlanksBlock({ currentActivity }: TextFillInTheBlanksBlockProps) {
-  const [responses, setResponses] = useState<TextGapResponses>({});
-  const [validatedAndLocked, setValidatedAndLocked] = useState(false);
-  const [shownFor, setShownFor] = useState(currentActivity);
-  if (shownFor !== currentActivity) {
-    // The same view shows the next activity of its type: its answer starts empty.
-    setShownFor(currentActivity);
-    setResponses({});
-  }
-
-  const props = useCommonsBlockProps(currentActivity);
-  const pool = useSelector(
-    (state: RootState) => getShuffledResponses(state, currentActivity) as GapTextItemRecord[],
-  );
-  const emptyResponse = props?.emptyResponse;
-  const repondu = props?.repondu ?? 1;
+  const {
+    answer: responses,
+    props,
+    repondu,
+    validatedAndLocked,
+    autoCorrect,
+    pool,
+    onChange,
+    frame,
+  } = usePlacementAnswer<
+    GapTextItemRecord,
+    PlacementRecord,
+    TextGapResponses,
+    ReturnType<typeof entriesOf>
+  >(currentActivity, entriesOf, transformToGenericResponses);
   const blanks = props?.activity.bloc_question_trou_texte_reponses;
-  const entries = emptyResponse?.reponse_question_trou_texte_reponses;
   const everyGapCredited = Object.keys(responses).length === (blanks?.length ?? 0);
-  const onChange = useCallback(
-    (placement: PlacementRecord) => setResponses(transformToGenericResponses(placement, entries)),
-    [entries],
-  );
 
   return (
     <ActivityFrame
-      currentActivity={currentActivity}
+      {...frame}
       responses={responses}
-      emptyResponse={emptyResponse}
-      validatedAndLocked={validatedAndLocked}
-      onValidatedAndLockedChange={setValidatedAndLocked}
       isButtonDisabled={!(repondu === 1 || everyGapCredited)}
       isPulseDisabled={everyGapCredited}
     >
@@ -57,7 +47,7 @@ export function TextFillInTheBlanksBlock({ currentActivity }: TextFillInTheBlank
         blanks={blanks}
         shuffledResponses={pool}
         validatedAndLocked={validatedAndLocked}
-        autoCorrect={!validatedAndLocked && repondu === 1}
+        autoCorrect={autoCorrect}
         onChange={onChange}
       />
       {props?.showCorrection ? <ActivityCorrection currentActivity={currentActivity} /> : null}

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { ActivityCorrection } from '../../../player/correction/ActivityCorrection';
 import { ActivityFrame } from '../../../player/frame/ActivityFrame';
@@ -9,7 +8,7 @@ import { ActivityImage } from '../../../player/media/ActivityImage';
 import { ActivityVideo } from '../../../player/media/ActivityVideo';
 import { RECORDING_SRC } from '../../../player/media/AudioButton';
 import { RichTextOnly } from '../../../player/media/RichTextOnly';
-import type { RootState } from '../../../store/types';
+import { useAppSelector } from '../../../store/hooks';
 import { NotificationText } from '../NotificationText/NotificationText';
 import { AudioRecording } from './AudioRecording';
 
@@ -35,10 +34,10 @@ export function ActivityAudioRecord({ currentActivity }: { currentActivity: numb
 export function Blocenregistrementaudio({ currentActivity }: BlocenregistrementaudioProps) {
   const props = useCommonsBlockProps(currentActivity);
   const repondu = props?.repondu ?? 1;
-  const hasTake = useSelector((state: RootState) => state.audio.sounds[RECORDING_SRC] != null);
+  const hasTake = useAppSelector((state) => state.audio.sounds[RECORDING_SRC] != null);
   // A second take running, or a start on its way: the old take's sound must not be sent for it.
-  const takeRunning = useSelector(
-    (state: RootState) => state.audio.record.status === 'recording' || state.audio.recordLoading,
+  const takeRunning = useAppSelector(
+    (state) => state.audio.record.status === 'recording' || state.audio.recordLoading,
   );
   const showCorrection = Boolean(props?.showCorrection);
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 import { i18n } from '../../../i18n';
 import { type PlaybackStatus, RECORDING_SRC } from '../../../player/media/AudioButton';
-import { RECORD_SOUND_END, RECORD_SOUND_START, UNLOAD_SOUND } from '../../../store/actionTypes';
+import { recordSoundEnd, recordSoundStart, unloadSound } from '../../../store/actions';
 import type { RootState } from '../../../store/types';
 import theme from '../../../theme';
 import { mediumText } from '../../../theme/styles';
@@ -58,8 +58,8 @@ const selectRecordStatus = (state: RootState) => state.audio.record.status;
 
 /** Starts and stops a take, counting its seconds while it runs. */
 export function RecordingButton({ recordLoading, onStatusUpdate }: RecordingButtonProps) {
-  const dispatch = useDispatch();
-  const recordStatus = useSelector(selectRecordStatus);
+  const dispatch = useAppDispatch();
+  const recordStatus = useAppSelector(selectRecordStatus);
   const [isRecording, setIsRecording] = useState(false);
   const [haveAtLeastOneRecord, setHaveAtLeastOneRecord] = useState(false);
   const [recordingDuration, setRecordingDuration] = useState(0);
@@ -95,12 +95,9 @@ export function RecordingButton({ recordLoading, onStatusUpdate }: RecordingButt
     () => () => {
       stopCounter();
       if (latest.current.isRecording) {
-        dispatch({
-          type: RECORD_SOUND_END,
-          payload: { onStatusUpdate: latest.current.onStatusUpdate, discard: true },
-        });
+        dispatch(recordSoundEnd({ onStatusUpdate: latest.current.onStatusUpdate, discard: true }));
       }
-      dispatch({ type: UNLOAD_SOUND, payload: { src: RECORDING_SRC } });
+      dispatch(unloadSound({ src: RECORDING_SRC }));
     },
     [dispatch],
   );
@@ -115,15 +112,12 @@ export function RecordingButton({ recordLoading, onStatusUpdate }: RecordingButt
   const press = () => {
     if (!isRecording) {
       takes.current += 1;
-      dispatch({ type: RECORD_SOUND_START, payload: { onStatusUpdate } });
+      dispatch(recordSoundStart({ onStatusUpdate }));
       stopCounter();
       recordingInterval.current = setInterval(() => setRecordingDuration((ms) => ms + 1000), 1000);
       setIsRecording(true);
     } else {
-      dispatch({
-        type: RECORD_SOUND_END,
-        payload: { onStatusUpdate: listenerOfTake(takes.current) },
-      });
+      dispatch(recordSoundEnd({ onStatusUpdate: listenerOfTake(takes.current) }));
       setHaveAtLeastOneRecord(true);
       stopCounter();
       setRecordingDuration(0);

@@ -1,9 +1,9 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActivityCorrection } from '../../../player/correction/ActivityCorrection';
 import { ActivityFrame } from '../../../player/frame/ActivityFrame';
-import { useCommonsBlockProps } from '../../../player/frame/getCommonsBlockProps';
+import { useActivityAnswer } from '../../../player/frame/useActivityAnswer';
 import type { GapSelectOptionRecord } from '../../../records';
 import { FillInTheBlanksWithDropdowns } from './FillInTheBlanksWithDropdowns';
 import { selectOption, transformToGenericResponses } from './records';
@@ -12,19 +12,20 @@ export interface BlocquestiontrouselectProps {
   currentActivity: number;
 }
 
+const noSelection = () => [];
+
 /** Drop-down gaps: a text with a list of words to pick from in each gap. */
 export function Blocquestiontrouselect({ currentActivity }: BlocquestiontrouselectProps) {
-  const [selection, setSelection] = useState<GapSelectOptionRecord[]>([]);
-  const [validatedAndLocked, setValidatedAndLocked] = useState(false);
-  const [shownFor, setShownFor] = useState(currentActivity);
-  if (shownFor !== currentActivity) {
-    setShownFor(currentActivity);
-    setSelection([]);
-  }
-
-  const props = useCommonsBlockProps(currentActivity);
-  const emptyResponse = props?.emptyResponse;
-  const repondu = props?.repondu ?? 1;
+  const {
+    answer: selection,
+    setAnswer: setSelection,
+    props,
+    emptyResponse,
+    repondu,
+    validatedAndLocked,
+    autoCorrect,
+    frame,
+  } = useActivityAnswer<GapSelectOptionRecord[]>(currentActivity, noSelection);
   const gaps = props?.activity.bloc_question_trou_select_reponses;
   const everyGapChosen = selection.length === (gaps?.length ?? 0);
   const responses = useMemo(
@@ -34,16 +35,13 @@ export function Blocquestiontrouselect({ currentActivity }: Blocquestiontrousele
   const onSelect = useCallback(
     (_index: number, option: GapSelectOptionRecord) =>
       setSelection((current) => selectOption(current, option)),
-    [],
+    [setSelection],
   );
 
   return (
     <ActivityFrame
-      currentActivity={currentActivity}
+      {...frame}
       responses={responses}
-      emptyResponse={emptyResponse}
-      validatedAndLocked={validatedAndLocked}
-      onValidatedAndLockedChange={setValidatedAndLocked}
       isButtonDisabled={!(repondu === 1 || everyGapChosen)}
       isPulseDisabled={everyGapChosen}
     >
@@ -52,7 +50,7 @@ export function Blocquestiontrouselect({ currentActivity }: Blocquestiontrousele
           data={gaps}
           onSelect={onSelect}
           validatedAndLocked={validatedAndLocked}
-          autoCorrect={!validatedAndLocked && repondu === 1}
+          autoCorrect={autoCorrect}
         />
         {props?.showCorrection ? <ActivityCorrection currentActivity={currentActivity} /> : null}
       </View>

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 import type { PlaybackStatus } from '../../../player/media/AudioButton';
 import { sameId } from '../../../records/ids';
-import { ASK_PERMISSION_FOR_AUDIO_RECORDING } from '../../../store/actionTypes';
+import { askPermissionForAudioRecording } from '../../../store/actions';
 import type { RootState } from '../../../store/types';
 import { mediumText } from '../../../theme/styles';
 import { RecordingButton } from './RecordingButton';
@@ -32,22 +32,20 @@ function selectStoredRecording(state: RootState, currentActivity: number) {
 
 /** The recorder, the microphone notice, or the stored take's player. */
 export function AudioRecording({ currentActivity }: AudioRecordingProps) {
-  const dispatch = useDispatch();
-  const haveRecordingPermissions = useSelector(
-    (state: RootState) => state.audio.record.haveRecordingPermissions,
+  const dispatch = useAppDispatch();
+  const haveRecordingPermissions = useAppSelector(
+    (state) => state.audio.record.haveRecordingPermissions,
   );
-  const recordLoading = useSelector((state: RootState) => state.audio.recordLoading);
-  const repondu = useSelector(
-    (state: RootState) => selectStoredRecording(state, currentActivity).repondu,
-  );
-  const learnerResponse = useSelector(
-    (state: RootState) => selectStoredRecording(state, currentActivity).learnerResponse,
+  const recordLoading = useAppSelector((state) => state.audio.recordLoading);
+  const repondu = useAppSelector((state) => selectStoredRecording(state, currentActivity).repondu);
+  const learnerResponse = useAppSelector(
+    (state) => selectStoredRecording(state, currentActivity).learnerResponse,
   );
   const [audioStatus, setAudioStatus] = useState<PlaybackStatus | null>(null);
   const handleStatusUpdate = useCallback((status: PlaybackStatus) => setAudioStatus(status), []);
 
   useEffect(() => {
-    if (!haveRecordingPermissions) dispatch({ type: ASK_PERMISSION_FOR_AUDIO_RECORDING });
+    if (!haveRecordingPermissions) dispatch(askPermissionForAudioRecording());
     // Asked when the view first shows, answered or not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
