@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
+import { useReducedMotion } from './useReducedMotion';
+
 export interface BaseOdometerProps {
   value: number;
   color?: string;
@@ -20,7 +22,7 @@ export function odometerText(count: number, format: boolean): string {
   return format && count >= 0 && count <= 9 ? shown.padStart(2, '0') : shown;
 }
 
-/** A number that counts up from 0 to `value` when it first shows. */
+/** A number that counts up from 0 to `value` when it first shows; with less motion, `value` at once. */
 export function BaseOdometer({
   value,
   color,
@@ -30,8 +32,14 @@ export function BaseOdometer({
 }: BaseOdometerProps) {
   const [count, setCount] = useState(0);
   const countRef = useRef(0);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    if (reduced) {
+      countRef.current = value;
+      setCount(value);
+      return undefined;
+    }
     // A new value counts on from the number shown, rather than jumping back to 0.
     const from = countRef.current;
     const started = Date.now();
@@ -45,7 +53,7 @@ export function BaseOdometer({
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [value]);
+  }, [value, reduced]);
 
   return <Text style={{ color, fontSize, fontWeight }}>{odometerText(count, format)}</Text>;
 }

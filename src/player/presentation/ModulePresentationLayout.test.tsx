@@ -1,5 +1,5 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { CircularProgressBarForActivity } from '../../components/base/CircularProgressBarForActivity';
 import { GO_TO_BEFORE_MODULE, SET_ANIMATION_PENDING_TRUE } from '../../store/actionTypes';
@@ -21,6 +21,7 @@ const ringFill = () =>
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -66,6 +67,20 @@ describe('ModulePresentationLayout', () => {
     expect(screen.getByText('contenu')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Lexique')).toBeTruthy();
+  });
+
+  test('with less motion asked for, the title, the ring and its percentage show their end at once', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    renderWithProviders(
+      <ModulePresentationLayout
+        title="Lexique"
+        progress={progress({ scaled: 0.8, percent: 80 })}
+      />,
+    );
+    await act(async () => {});
+    expect(screen.getByText('Lexique')).toBeTruthy();
+    expect(ringFill()).toBe(0.8);
+    expect(screen.getByText('80')).toBeTruthy();
   });
 
   test('loading keeps the header only, and its controls still work', () => {
@@ -119,6 +134,16 @@ describe('useRingFill', () => {
     expect(jest.getTimerCount()).toBe(0);
     expect(result.current).toBe(target);
   });
+
+  test.each([0.5, 1])(
+    'with less motion asked for, a target of %p is reached at once',
+    async (target) => {
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+      const { result } = renderHook(() => useRingFill(target, target * 100));
+      await act(async () => {});
+      expect(result.current).toBe(target);
+    },
+  );
 
   test('unmounting stops the timer', () => {
     const { unmount } = renderHook(() => useRingFill(0.8, 80));

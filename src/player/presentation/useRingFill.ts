@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useReducedMotion } from '../../components/base/useReducedMotion';
+
 export const FILL_TICK_MS = 10;
 /** Ticks a fill from 0 takes to reach its target (about 800 ms). */
 export const FILL_TICKS = 80;
@@ -7,14 +9,21 @@ export const FILL_TICKS = 80;
 /**
  * The ring's current fill, rising by a fixed step every tick up to `target`. The run restarts
  * whenever the percentage changes; a new target below the current fill drops the fill to it on the
- * first tick, since the ring never empties itself step by step.
+ * first tick, since the ring never empties itself step by step. With less motion the ring shows
+ * its target at once.
  */
 export function useRingFill(target: number, percent: number): number {
   const [fill, setFill] = useState(0);
   const fillRef = useRef(0);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     const goal = Number.isFinite(target) ? target : 0;
+    if (reduced) {
+      fillRef.current = goal;
+      setFill(goal);
+      return undefined;
+    }
     const step = goal / FILL_TICKS;
     const show = (value: number) => {
       fillRef.current = value;
@@ -31,7 +40,7 @@ export function useRingFill(target: number, percent: number): number {
       }
     }, FILL_TICK_MS);
     return () => clearInterval(timer);
-  }, [target, percent]);
+  }, [target, percent, reduced]);
 
   return fill;
 }
