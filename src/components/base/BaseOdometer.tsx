@@ -14,7 +14,7 @@ export interface BaseOdometerProps {
 
 export const COUNT_DURATION = 2500;
 
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+export const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** How a count is shown: a whole number, "07" for the small ones when formatting. */
 export function odometerText(count: number, format: boolean): string {

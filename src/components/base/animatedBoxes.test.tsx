@@ -82,7 +82,8 @@ describe('with the system asking for less motion', () => {
   const settle = () => act(async () => {});
   const motionReduced = (reduced: boolean) =>
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
-  afterEach(() => jest.restoreAllMocks());
+  // The platform's stand-in is one mock for the whole file: back to motion for the next case.
+  afterEach(() => motionReduced(false));
 
   test.each`
     name                  | view                                                                                | shown

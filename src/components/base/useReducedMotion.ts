@@ -14,8 +14,10 @@ let subscription: { remove: () => void } | undefined;
 const listeners = new Set<() => void>();
 
 function publish(reduced: boolean) {
+  const changed = (known ?? false) !== reduced;
   known = reduced;
-  listeners.forEach((listener) => listener());
+  // The views drew motion until told otherwise: an answer that keeps it wakes none of them.
+  if (changed) listeners.forEach((listener) => listener());
 }
 
 function subscribe(listener: () => void) {
