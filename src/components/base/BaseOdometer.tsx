@@ -36,8 +36,8 @@ export function BaseOdometer({
 
   useEffect(() => {
     if (reduced) {
+      // Shown as it is (below); a later run counts on from it.
       countRef.current = value;
-      setCount(value);
       return undefined;
     }
     // A new value counts on from the number shown, rather than jumping back to 0.
@@ -55,7 +55,11 @@ export function BaseOdometer({
     return () => cancelAnimationFrame(frame);
   }, [value, reduced]);
 
-  return <Text style={{ color, fontSize, fontWeight }}>{odometerText(count, format)}</Text>;
+  return (
+    <Text style={{ color, fontSize, fontWeight }}>
+      {odometerText(reduced ? value : count, format)}
+    </Text>
+  );
 }
 
 export default BaseOdometer;
