@@ -7,6 +7,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { useReducedMotion } from './useReducedMotion';
+
 export interface BaseFadeInBoxProps {
   /** Milliseconds before the fade starts. */
   delay: number;
@@ -15,13 +17,16 @@ export interface BaseFadeInBoxProps {
 
 export const FADE_DURATION = 1000;
 
-/** Shows its children after `delay`, fading them in; an empty box until then. */
+/** Shows its children after `delay`, fading them in; an empty box until then. With less motion
+ * the children show at once, without a fade. */
 export function BaseFadeInBox({ delay, children }: BaseFadeInBoxProps) {
   // The delay whose timer has fired: a new delay hides the children until its own timer fires.
   const [firedFor, setFiredFor] = useState<number | null>(null);
   const opacity = useSharedValue(0);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    if (reduced) return undefined;
     opacity.value = 0;
     const timer = setTimeout(() => {
       setFiredFor(delay);
@@ -31,10 +36,11 @@ export function BaseFadeInBox({ delay, children }: BaseFadeInBoxProps) {
       });
     }, delay);
     return () => clearTimeout(timer);
-  }, [delay, opacity]);
+  }, [delay, opacity, reduced]);
 
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
+  if (reduced) return <View>{children}</View>;
   if (firedFor !== delay) return <View />;
   return <Animated.View style={fade}>{children}</Animated.View>;
 }

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
+import { useReducedMotion } from './useReducedMotion';
+
 export interface BaseOdometerProps {
   value: number;
   color?: string;
@@ -12,7 +14,7 @@ export interface BaseOdometerProps {
 
 export const COUNT_DURATION = 2500;
 
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+export const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** How a count is shown: a whole number, "07" for the small ones when formatting. */
 export function odometerText(count: number, format: boolean): string {
@@ -20,7 +22,7 @@ export function odometerText(count: number, format: boolean): string {
   return format && count >= 0 && count <= 9 ? shown.padStart(2, '0') : shown;
 }
 
-/** A number that counts up from 0 to `value` when it first shows. */
+/** A number that counts up from 0 to `value` when it first shows; with less motion, `value` at once. */
 export function BaseOdometer({
   value,
   color,
@@ -30,8 +32,14 @@ export function BaseOdometer({
 }: BaseOdometerProps) {
   const [count, setCount] = useState(0);
   const countRef = useRef(0);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    if (reduced) {
+      // Shown as it is (below); a later run counts on from it.
+      countRef.current = value;
+      return undefined;
+    }
     // A new value counts on from the number shown, rather than jumping back to 0.
     const from = countRef.current;
     const started = Date.now();
@@ -45,9 +53,13 @@ export function BaseOdometer({
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [value]);
+  }, [value, reduced]);
 
-  return <Text style={{ color, fontSize, fontWeight }}>{odometerText(count, format)}</Text>;
+  return (
+    <Text style={{ color, fontSize, fontWeight }}>
+      {odometerText(reduced ? value : count, format)}
+    </Text>
+  );
 }
 
 export default BaseOdometer;

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import Animated, { type CSSKeyframesRule, getAnimatedStyle } from 'react-native-reanimated';
 
 import { BaseFadeInBox } from './BaseFadeInBox';
@@ -75,6 +75,75 @@ describe('BaseResultBox', () => {
     expect(screen.getByText('07')).toBeTruthy();
     expect(screen.queryByText(' : ')).toBeNull();
     expect(screen.getByText('*')).toBeTruthy();
+  });
+});
+
+describe('with the system asking for less motion', () => {
+  const settle = () => act(async () => {});
+  const motionReduced = (reduced: boolean) =>
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+  // The platform's stand-in is one mock for the whole file: back to motion for the next case.
+  afterEach(() => motionReduced(false));
+
+  test.each`
+    name                  | view                                                                                | shown
+    ${'a count'}          | ${(<BaseOdometer value={12} />)}                                                    | ${['12']}
+    ${'a formatted pair'} | ${(<BaseResultBox title="Temps" firstValue={3} secondValue={4} color="#00BC83" />)} | ${['03', '04']}
+    ${'a faded box'} | ${(
+      <BaseFadeInBox delay={1500}>
+        <Text>Bravo</Text>
+      </BaseFadeInBox>
+    )} | ${['Bravo']}
+  `('$name shows its end at once', async ({ view, shown }) => {
+    motionReduced(true);
+    render(view);
+    await settle();
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('a faded box is drawn fully visible, without an animated opacity', async () => {
+    motionReduced(true);
+    render(
+      <BaseFadeInBox delay={0}>
+        <Text>Bravo</Text>
+      </BaseFadeInBox>,
+    );
+    await settle();
+    advance(1);
+    expect(screen.getByText('Bravo')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Animated.View)).toHaveLength(0);
+  });
+
+  test('turning the setting on while a count runs ends the count at once', async () => {
+    motionReduced(false);
+    render(<BaseOdometer value={100} />);
+    await settle();
+    advance(500);
+    expect(screen.queryByText('100')).toBeNull();
+    // The overloaded listener type only knows its last event name; the calls are what was passed.
+    const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+      string,
+      (reduced: boolean) => void,
+    ][];
+    const changed = calls.find(([name]) => name === 'reduceMotionChanged')![1];
+    act(() => changed(true));
+    expect(screen.getByText('100')).toBeTruthy();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a view shown later reads the answer already known and never moves', async () => {
+    motionReduced(true);
+    const Counts = ({ later }: { later: boolean }) => (
+      <>
+        <BaseOdometer value={5} />
+        {later ? <BaseOdometer value={40} /> : null}
+      </>
+    );
+    const { rerender } = render(<Counts later={false} />);
+    await settle();
+    rerender(<Counts later />);
+    // No waiting: the second count did not start from 0.
+    expect(screen.getAllByText(/^\d+$/).map((text) => text.props.children)).toEqual(['05', '40']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CircularProgressBarForActivity } from '../../components/base/CircularProgressBarForActivity';
@@ -47,15 +48,24 @@ const openedFrom = (route: string): StoreAction => ({
   payload: { currentRouteState: route },
 });
 
-function showTransition(
+/** Lets the system's answer on reduced motion reach the screen. */
+const settle = () => act(async () => {});
+
+async function showTransition(
   transition: TransitionRecord = TRANSITION,
   survey: SurveyRecord = FINISHED,
   ...more: StoreAction[]
 ) {
   const recording = createRecordingStore(surveyIs(survey), transitionIs(transition), ...more);
   renderWithProviders(<DefaultTransition />, { store: recording.store });
+  await settle();
   return recording;
 }
+
+/** What the learner's system says about motion: the cases that are not about timing ask for less,
+ * and so see the closing screen in its final state at once. */
+const motionReduced = (reduced: boolean) =>
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
 
 /** Time passes in small steps, so what a timer shows gets to start its own timers on the way. */
 function advance(milliseconds: number) {
@@ -76,7 +86,10 @@ const mainLabel = () => hostTexts(screen.getByTestId('closing.main'))[0];
 
 const sheetMock = () => jest.requireMock('@gorhom/bottom-sheet').default.prototype;
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  motionReduced(true);
+});
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
@@ -90,26 +103,24 @@ describe('DefaultTransition: the main button', () => {
     ${'one with a null id'}          | ${[{ type: 'default', moduleId: null, isInHomework: true }]} | ${[]}                              | ${'Retour aux devoirs'}     | ${{ type: GO_TO_BEFORE_MODULE }}
     ${'one outside the homework'}    | ${[{ type: 'skill', moduleId: 12, isInHomework: false }]}    | ${[]}                              | ${'Retour aux devoirs'}     | ${{ type: GO_TO_BEFORE_MODULE }}
     ${'corrected, from Corrections'} | ${[{ type: 'default', moduleId: 12, isInHomework: true }]}   | ${[openedFrom(CORRECTIONS_ROUTE)]} | ${'Retour aux corrections'} | ${{ type: GO_TO_BEFORE_MODULE }}
-  `('$name: "$label"', ({ options, more, label, sent }) => {
+  `('$name: "$label"', async ({ options, more, label, sent }) => {
     const survey = more.length ? { ...FINISHED, status: 'corrected' } : FINISHED;
-    const { sent: actions } = showTransition(
+    const { sent: actions } = await showTransition(
       { ...TRANSITION, continueOptions: options },
       survey,
       ...more,
     );
-    advance(2500);
     expect(mainLabel()).toBe(label);
     fireEvent.press(screen.getByTestId('closing.main'));
     expect(actions).toEqual([sent]);
   });
 
-  test('corrected but opened from elsewhere: the options count', () => {
-    const { sent } = showTransition(
+  test('corrected but opened from elsewhere: the options count', async () => {
+    const { sent } = await showTransition(
       { ...TRANSITION, continueOptions: [{ type: 'default', moduleId: 12, isInHomework: true }] },
       { ...FINISHED, status: 'corrected' },
       openedFrom('Classroom'),
     );
-    advance(2500);
     expect(mainLabel()).toBe('Continuer');
     fireEvent.press(screen.getByTestId('closing.main'));
     expect(sent).toEqual([{ type: PRESENT_MODULE, payload: { moduleId: 12, mode: 'devoir' } }]);
@@ -121,11 +132,10 @@ describe('DefaultTransition: the main button', () => {
     ${[{ type: 'default', moduleId: null }, { type: 'skill', moduleId: 30 }]} | ${30}
   `(
     'two options open the continue sheet, which presents module $moduleId',
-    ({ options, moduleId }) => {
+    async ({ options, moduleId }) => {
       const open = jest.spyOn(sheetMock(), 'snapToIndex');
       const close = jest.spyOn(sheetMock(), 'close');
-      const { sent } = showTransition({ ...TRANSITION, continueOptions: options });
-      advance(2500);
+      const { sent } = await showTransition({ ...TRANSITION, continueOptions: options });
       fireEvent.press(screen.getByTestId('closing.main'));
       expect(sent).toEqual([]);
       expect(open).toHaveBeenCalledTimes(1);
@@ -137,10 +147,9 @@ describe('DefaultTransition: the main button', () => {
     },
   );
 
-  test('the restart link asks first, then resets the survey without a callback', () => {
+  test('the restart link asks first, then resets the survey without a callback', async () => {
     const open = jest.spyOn(sheetMock(), 'snapToIndex');
-    const { sent } = showTransition();
-    advance(2500);
+    const { sent } = await showTransition();
     fireEvent.press(screen.getByTestId('closing.restart'));
     expect(open).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Attention')).toBeTruthy();
@@ -158,9 +167,8 @@ describe('DefaultTransition: the main button', () => {
   const notice = () => screen.queryByTestId('closing.notOpened');
   const NOTICE_TEXT = 'Problème de connexionVérifiez votre connexion puis réessayez.';
 
-  test('a restart that opened nothing shows the connection notice; the next restart clears it', () => {
-    const { sent } = showTransition();
-    advance(2500);
+  test('a restart that opened nothing shows the connection notice; the next restart clears it', async () => {
+    const { sent } = await showTransition();
     fireEvent.press(screen.getByTestId('closing.restart'));
     fireEvent.press(screen.getByTestId('closing.sheetButton'));
     expect(notice()).toBeNull();
@@ -182,10 +190,9 @@ describe('DefaultTransition: the main button', () => {
     ${'options of no such type'} | ${[{ type: 'section', moduleId: 12 }, { type: 'section', moduleId: 13 }]}
   `(
     'a continue sheet with $name presents nothing and shows the connection notice, closed',
-    ({ options }) => {
+    async ({ options }) => {
       const close = jest.spyOn(sheetMock(), 'close');
-      const { sent } = showTransition({ ...TRANSITION, continueOptions: options });
-      advance(2500);
+      const { sent } = await showTransition({ ...TRANSITION, continueOptions: options });
       fireEvent.press(screen.getByTestId('closing.main'));
       fireEvent.press(screen.getByText('Leçon suivante'));
       expect(sent).toEqual([]);
@@ -200,15 +207,14 @@ describe('DefaultTransition: the main button', () => {
     },
   );
 
-  test('the sheet follows the control that opened it last', () => {
-    const { sent } = showTransition({
+  test('the sheet follows the control that opened it last', async () => {
+    const { sent } = await showTransition({
       ...TRANSITION,
       continueOptions: [
         { type: 'default', moduleId: 12 },
         { type: 'skill', moduleId: 30 },
       ],
     });
-    advance(2500);
     fireEvent.press(screen.getByTestId('closing.restart'));
     fireEvent.press(screen.getByTestId('closing.main'));
     fireEvent.press(screen.getByTestId('closing.sheetButton'));
@@ -220,8 +226,9 @@ describe('DefaultTransition: what it shows', () => {
   const ringFill = () =>
     screen.UNSAFE_getByType(CircularProgressBarForActivity).props.progressPercentage as number;
 
-  test('texts, stars, time and buttons fade in at 1000, 1500, 1900 and 2500 ms', () => {
-    showTransition();
+  test('texts, stars, time and buttons fade in at 1000, 1500, 1900 and 2500 ms', async () => {
+    motionReduced(false);
+    await showTransition();
     const shown = () => ({
       title: !!screen.queryByText('Bravo !'),
       stars: !!screen.queryByText('Étoiles'),
@@ -249,9 +256,8 @@ describe('DefaultTransition: what it shows', () => {
     ${{ score: 1, point: 8 }}   | ${'13'}
     ${{ score: 12, point: 10 }} | ${'100'}
     ${{ score: 3, point: 0 }}   | ${'0'}
-  `('a survey of $survey shows $percent %', ({ survey, percent }) => {
-    showTransition(TRANSITION, { ...FINISHED, ...survey });
-    advance(5000);
+  `('a survey of $survey shows $percent %', async ({ survey, percent }) => {
+    await showTransition(TRANSITION, { ...FINISHED, ...survey });
     const ring = screen.getByTestId('presentation.percent');
     expect(hostTexts(ring)).toEqual([percent, '%']);
   });
@@ -264,17 +270,16 @@ describe('DefaultTransition: what it shows', () => {
     ${754}       | ${'12'} | ${'34'}
   `(
     'a time spent of $timeSpent s ends on $minutes : $seconds',
-    ({ timeSpent, minutes, seconds }) => {
-      showTransition({ ...TRANSITION, timeSpent, xpEarnedByLearner: 4 });
-      advance(6000);
+    async ({ timeSpent, minutes, seconds }) => {
+      await showTransition({ ...TRANSITION, timeSpent, xpEarnedByLearner: 4 });
       const box = screen.getByTestId('closing.time');
       expect(hostTexts(box)).toEqual(['Temps', minutes, ' : ', seconds]);
       expect(hostTexts(screen.getByTestId('closing.stars'))).toEqual(['Étoiles', '04']);
     },
   );
 
-  test('a survey waiting for a correction: the clock, its texts, no boxes, everything at once', () => {
-    showTransition(TRANSITION, { ...FINISHED, status: 'waiting_for_correction' });
+  test('a survey waiting for a correction: the clock, its texts, no boxes, everything at once', async () => {
+    await showTransition(TRANSITION, { ...FINISHED, status: 'waiting_for_correction' });
     expect(screen.getByTestId('presentation.waiting')).toBeTruthy();
     expect(screen.queryByTestId('presentation.percent')).toBeNull();
     expect(screen.getByText('En attente de correction')).toBeTruthy();
@@ -286,25 +291,25 @@ describe('DefaultTransition: what it shows', () => {
     expect(screen.queryByText('Temps')).toBeNull();
   });
 
-  test('a survey not finished at first show sends the learner out, once', () => {
-    const { sent } = showTransition(TRANSITION, { ...FINISHED, termine: 0 });
+  test('a survey not finished at first show sends the learner out, once', async () => {
+    const { sent } = await showTransition(TRANSITION, { ...FINISHED, termine: 0 });
     advance(3000);
     expect(sent).toEqual([{ type: GO_TO_BEFORE_MODULE }]);
     expect(screen.queryByTestId('presentation.percent')).toBeNull();
   });
 
-  test('while the transition loads only the header shows', () => {
-    showTransition(TRANSITION, FINISHED, { type: FETCH_TRANSITION });
+  test('while the transition loads only the header shows', async () => {
+    await showTransition(TRANSITION, FINISHED, { type: FETCH_TRANSITION });
     advance(3000);
     expect(screen.getByTestId('presentation.loading')).toBeTruthy();
     expect(screen.queryByTestId('closing.main')).toBeNull();
     expect(screen.getByTestId('closing.restart')).toBeTruthy();
   });
 
-  test('the texts follow the interface language', () => {
+  test('the texts follow the interface language', async () => {
     const recording = createRecordingStore(surveyIs(FINISHED), transitionIs(TRANSITION));
     renderWithProviders(<DefaultTransition />, { store: recording.store, locale: 'en' });
-    advance(2500);
+    await settle();
     expect(screen.getByText('Well done!')).toBeTruthy();
     expect(mainLabel()).toBe('Continue');
   });

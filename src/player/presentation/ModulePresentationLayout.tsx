@@ -4,13 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
 import { BaseFadeInBox } from '../../components/base/BaseFadeInBox';
-import { BaseOdometer } from '../../components/base/BaseOdometer';
+import { odometerText } from '../../components/base/BaseOdometer';
 import { CircularProgressBarForActivity } from '../../components/base/CircularProgressBarForActivity';
 import { CloseActivityButton } from '../../components/base/CloseActivityButton';
 import { WaitingForCorrectionGrey } from '../../components/base/WaitingForCorrection';
 import { GO_TO_BEFORE_MODULE } from '../../store/actionTypes';
 import theme from '../../theme';
-import { useRingFill } from './useRingFill';
+import { useRingRun } from './useRingFill';
 
 export interface PresentationProgress {
   /** Fraction 0 to 1. */
@@ -40,7 +40,8 @@ const RING_STROKE = 18;
 const CLOCK_SIZE = 200;
 
 function RingArea({ progress }: { progress: PresentationProgress }) {
-  const fill = useRingFill(progress.scaled, progress.percent);
+  // The percentage counts up on the ring's clock, from when the ring has faded in.
+  const { fill, count } = useRingRun(progress.scaled, progress.percent, RING_FADE_DELAY);
   if (progress.status === 'waiting_for_correction') {
     return (
       <WaitingForCorrectionGrey
@@ -60,14 +61,8 @@ function RingArea({ progress }: { progress: PresentationProgress }) {
         status={progress.status}
         text={
           <View style={styles.percent} testID="presentation.percent">
-            <BaseOdometer
-              value={progress.percent}
-              format={false}
-              fontSize={47}
-              fontWeight="700"
-              color={theme.BLACK_BLUE}
-            />
-            <Text style={styles.percentSign}>%</Text>
+            <Text style={styles.percentText}>{odometerText(count, false)}</Text>
+            <Text style={styles.percentText}>%</Text>
           </View>
         }
       />
@@ -155,7 +150,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   percent: { flexDirection: 'row', alignItems: 'baseline', direction: 'ltr' },
-  percentSign: { fontSize: 47, fontWeight: '700', color: theme.BLACK_BLUE },
+  percentText: { fontSize: 47, fontWeight: '700', color: theme.BLACK_BLUE },
   children: { marginTop: 16, alignItems: 'center', alignSelf: 'stretch' },
   footer: { position: 'absolute', left: 24, right: 24, bottom: 24, alignItems: 'center' },
 });
