@@ -35,20 +35,12 @@ import { flow } from './index';
 // The double draws its pictures with a native renderer that would keep jest from exiting; no
 // picture is fetched here.
 jest.mock('@resvg/resvg-js', () => ({ Resvg: jest.fn() }));
-jest.mock('../../navigation/navigationService', () => ({
-  ...jest.requireActual('../../navigation/navigationService'),
-  navigate: jest.fn(),
-  popToTop: jest.fn(),
-  getCurrentRouteName: jest.fn(),
-}));
-jest.mock('../../services/soundEffect', () => ({
-  soundEffect: {
-    loadSounds: jest.fn(async () => undefined),
-    playVictory: jest.fn(async () => undefined),
-    playLoose: jest.fn(async () => undefined),
-    playEndModule: jest.fn(async () => undefined),
-  },
-}));
+jest.mock('../../navigation/navigationService', () =>
+  jest.requireActual('../../test/moduleFlowMocks').navigationServiceStandIn(),
+);
+jest.mock('../../services/soundEffect', () =>
+  jest.requireActual('../../test/moduleFlowMocks').soundEffectStandIn(),
+);
 // The phone's upload form reads the file at the take's address; here it comes from disk.
 jest.mock('../../platform/recordingUpload', () => ({
   appendRecording: jest.requireActual('../../test/playerDouble').appendFileFromDisk,

@@ -16,20 +16,12 @@ import { until } from '../../test/playerDouble';
 // The double draws its pictures with a native renderer that would keep jest from exiting; no
 // picture is fetched here.
 jest.mock('@resvg/resvg-js', () => ({ Resvg: jest.fn() }));
-jest.mock('../../navigation/navigationService', () => ({
-  ...jest.requireActual('../../navigation/navigationService'),
-  navigate: jest.fn(),
-  popToTop: jest.fn(),
-  getCurrentRouteName: jest.fn(),
-}));
-jest.mock('../../services/soundEffect', () => ({
-  soundEffect: {
-    loadSounds: jest.fn(async () => undefined),
-    playVictory: jest.fn(async () => undefined),
-    playLoose: jest.fn(async () => undefined),
-    playEndModule: jest.fn(async () => undefined),
-  },
-}));
+jest.mock('../../navigation/navigationService', () =>
+  jest.requireActual('../../test/moduleFlowMocks').navigationServiceStandIn(),
+);
+jest.mock('../../services/soundEffect', () =>
+  jest.requireActual('../../test/moduleFlowMocks').soundEffectStandIn(),
+);
 
 registerModuleFlowHooks();
 
