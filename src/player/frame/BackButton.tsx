@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { MaterialIcons } from '../../components/base/icons';
+import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import theme from '../../theme';
 
@@ -13,7 +13,7 @@ export interface BackButtonProps {
 const selectAnimationPending = (state: RootState) => state.ui.animationPending;
 
 export function BackButton({ onPress, disabled = false }: BackButtonProps) {
-  const animationPending = useSelector(selectAnimationPending);
+  const animationPending = useAppSelector(selectAnimationPending);
   const inert = disabled || animationPending;
   return (
     <Pressable

@@ -1,11 +1,12 @@
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { shallowEqual, useSelector } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
 import { MaterialIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import type { RecordId, VideoRecord } from '../../records';
 import { getCurrentActivity } from '../../store/activityModel';
+import { useAppSelector } from '../../store/hooks';
 import { getAdditionalMediaForMobileApp } from '../../store/selectors';
 import type { RootState } from '../../store/types';
 import theme from '../../theme';
@@ -133,8 +134,8 @@ export function AdditionalContent({
   hideTypes = [],
   handleClick,
 }: AdditionalContentProps) {
-  const material = useSelector(
-    (state: RootState) => mapStateToProps(state, { currentActivity }),
+  const material = useAppSelector(
+    (state) => mapStateToProps(state, { currentActivity }),
     shallowEqual,
   );
   const [modalContent, setModalContent] = useState<ModalContent | null>(null);

@@ -7,18 +7,11 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { MaterialIcons } from '../../components/base/icons';
-import {
-  LOAD_SOUND,
-  LOAD_SOUND_ERROR,
-  PAUSE_SOUND,
-  PLAY_SOUND,
-  UNLOAD_SOUND,
-} from '../../store/actionTypes';
+import { loadSound, loadSoundError, pauseSound, playSound, unloadSound } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getSound, isAudioLoading } from '../../store/selectors';
-import type { RootState } from '../../store/types';
 import theme from '../../theme';
 
 /** The learner's recording: loaded by the recording road, never by a button. */
@@ -66,9 +59,9 @@ export function AudioButton({
   autoPlay = false,
   testID = 'audio.button',
 }: AudioButtonProps) {
-  const dispatch = useDispatch();
-  const playing = useSelector((state: RootState) => getSound(state, audioUrl).status === 'play');
-  const loading = useSelector(isAudioLoading);
+  const dispatch = useAppDispatch();
+  const playing = useAppSelector((state) => getSound(state, audioUrl).status === 'play');
+  const loading = useAppSelector(isAudioLoading);
 
   // The load and unload follow the address alone; the latest callback and flags are read at the
   // moment they are needed.
@@ -83,25 +76,22 @@ export function AudioButton({
 
   useEffect(() => {
     if (audioUrl !== RECORDING_SRC) {
-      dispatch({
-        type: LOAD_SOUND,
-        payload: {
+      dispatch(
+        loadSound({
           src: audioUrl,
           onStatusUpdate: (status: PlaybackStatus) => statusListener.current?.(status),
           autoPlay: autoPlayRef.current,
-        },
-      });
+        }),
+      );
     }
     return () => {
-      if (!keepLoaded.current) dispatch({ type: UNLOAD_SOUND, payload: { src: audioUrl } });
+      if (!keepLoaded.current) dispatch(unloadSound({ src: audioUrl }));
     };
   }, [audioUrl, dispatch]);
 
-  const toggle = () =>
-    dispatch({
-      type: playing ? PAUSE_SOUND : PLAY_SOUND,
-      payload: { src: audioUrl, isDd: isDragAudio },
-    });
+  // One payload for both presses: a pause of a drag sound stops (rewinds); the play ignores the flag.
+  const press = { src: audioUrl, isDd: isDragAudio };
+  const toggle = () => dispatch(playing ? pauseSound(press) : playSound(press));
 
   if (loading && audioUrl !== RECORDING_SRC) {
     // One loading flag serves every sound; a tap clears it, so a load that never ends cannot
@@ -110,7 +100,7 @@ export function AudioButton({
       <Pressable
         testID="audio.spinner"
         accessibilityRole="progressbar"
-        onPress={() => dispatch({ type: LOAD_SOUND_ERROR })}
+        onPress={() => dispatch(loadSoundError())}
         style={style}
       >
         <ActivityIndicator size={50} color={theme.BLUE_LIGHT_1} />

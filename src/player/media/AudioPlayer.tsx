@@ -1,9 +1,9 @@
 import Slider from '@react-native-community/slider';
 import { useCallback, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useDispatch } from 'react-redux';
 
-import { SET_SOUND_POSITION } from '../../store/actionTypes';
+import { setSoundPosition } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
 import theme from '../../theme';
 import { AudioButton, type PlaybackStatus } from './AudioButton';
 
@@ -23,7 +23,7 @@ export function sliderValueOf(status: PlaybackStatus | null): number {
 
 /** A sound that starts once loaded, with a slider that follows it and seeks it. */
 export function AudioPlayer({ src, style, audioButtonWidth }: AudioPlayerProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [value, setValue] = useState(0);
   const [dragging, setDragging] = useState(false);
 
@@ -37,7 +37,7 @@ export function AudioPlayer({ src, style, audioButtonWidth }: AudioPlayerProps) 
 
   const seek = (progressPercentage: number) => {
     setValue(progressPercentage);
-    dispatch({ type: SET_SOUND_POSITION, payload: { src, progressPercentage } });
+    dispatch(setSoundPosition({ src, progressPercentage }));
   };
 
   return (

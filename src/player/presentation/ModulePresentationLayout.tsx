@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useDispatch } from 'react-redux';
 
 import { BaseFadeInBox } from '../../components/base/BaseFadeInBox';
 import { odometerText } from '../../components/base/BaseOdometer';
 import { CircularProgressBarForActivity } from '../../components/base/CircularProgressBarForActivity';
 import { CloseActivityButton } from '../../components/base/CloseActivityButton';
 import { WaitingForCorrectionGrey } from '../../components/base/WaitingForCorrection';
-import { GO_TO_BEFORE_MODULE } from '../../store/actionTypes';
+import { goToBeforeModule } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
 import theme from '../../theme';
 import { useRingRun } from './useRingFill';
 
@@ -84,12 +84,12 @@ export function ModulePresentationLayout({
   children,
   loading = false,
 }: ModulePresentationLayoutProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return (
     <SafeAreaView style={styles.screen} testID="presentation">
       <StatusBar hidden />
       <View style={styles.header}>
-        <CloseActivityButton onPress={() => dispatch({ type: GO_TO_BEFORE_MODULE })} />
+        <CloseActivityButton onPress={() => dispatch(goToBeforeModule())} />
         <View>{alternativeAction}</View>
       </View>
       {loading ? (
