@@ -71,6 +71,9 @@ const ar: TranslationTable = {
     comment: 'تعليق المدرّب',
     noInteractiveVideo: 'لا يمكن تشغيل هذا الفيديو في التطبيق',
     score: 'النتيجة',
+    answerRight: 'إجابة صحيحة',
+    answerWrong: 'إجابة خاطئة',
+    dropZone: 'الخانة {{index}}',
   },
   home: {
     home: 'الرئيسية',

@@ -69,6 +69,9 @@ const en: TranslationTable = {
     comment: 'Teacher’s comment',
     noInteractiveVideo: 'This video cannot be played in the app',
     score: 'Score',
+    answerRight: 'Right answer',
+    answerWrong: 'Wrong answer',
+    dropZone: 'Slot {{index}}',
   },
   home: {
     home: 'Home',

@@ -71,6 +71,9 @@ const fr = {
     comment: 'Commentaire du formateur',
     noInteractiveVideo: 'Cette vidéo ne peut pas être lue dans l’application',
     score: 'Score',
+    answerRight: 'Bonne réponse',
+    answerWrong: 'Mauvaise réponse',
+    dropZone: 'Emplacement {{index}}',
   },
   home: {
     home: 'Accueil',

@@ -15,6 +15,7 @@ import type { GapSelectOptionRecord } from '../../../records';
 import theme from '../../../theme';
 import { dropdownBorder, mediumText } from '../../../theme/styles';
 import { MaterialCommunityIcons } from '../../base/icons';
+import { type AnswerMark, markedName } from '../answerNames';
 import { type DropdownPosition, dropdownPosition } from './records';
 
 export interface DropdownProps {
@@ -23,6 +24,8 @@ export interface DropdownProps {
   onSelect?: (index: number, option: GapSelectOptionRecord) => void;
   validatedAndLocked?: boolean;
   autoCorrect?: boolean;
+  /** The gap's name to a screen reader; the box's value and, once checked, its mark follow. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -37,6 +40,7 @@ export function Dropdown({
   onSelect,
   validatedAndLocked = false,
   autoCorrect = false,
+  accessibilityLabel,
   testID = 'dropdown',
 }: DropdownProps) {
   const box = useRef<View>(null);
@@ -79,15 +83,24 @@ export function Dropdown({
   if (!chosen && validatedAndLocked) label = options.find((o) => o.correct)?.opt ?? '';
 
   let colourState: ViewStyle | null = null;
-  if (autoCorrect || (validatedAndLocked && chosenIsCorrect)) colourState = styles.correct;
-  else if (validatedAndLocked) colourState = styles.wrong;
+  let mark: AnswerMark = null;
+  if (autoCorrect || (validatedAndLocked && chosenIsCorrect)) {
+    colourState = styles.correct;
+    mark = 'right';
+  } else if (validatedAndLocked) {
+    colourState = styles.wrong;
+    mark = 'wrong';
+  }
+  const name = [accessibilityLabel, label].filter(Boolean).join(', ');
 
   return (
     <>
       <Pressable
         ref={box}
         accessibilityRole="button"
-        accessibilityState={{ disabled: validatedAndLocked, expanded: open }}
+        accessibilityLabel={markedName(name, mark)}
+        accessibilityState={{ disabled: validatedAndLocked }}
+        aria-expanded={open}
         disabled={validatedAndLocked}
         onPress={toggle}
         testID={testID}
