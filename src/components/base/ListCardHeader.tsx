@@ -12,6 +12,8 @@ export interface ListCardHeaderProps {
   /** At the far right: a chevron, a busy indicator. */
   action?: ReactNode;
   onPress?: () => void;
+  /** For a card that opens onto more: whether it is open now. */
+  expanded?: boolean;
   /** "without-feedback" takes presses without dimming the row. */
   touchableMode?: 'without-feedback' | (string & {});
   containerStyle?: StyleProp<ViewStyle>;
@@ -26,6 +28,7 @@ export function ListCardHeader({
   metadata,
   action,
   onPress,
+  expanded,
   touchableMode,
   containerStyle,
 }: ListCardHeaderProps) {
@@ -35,6 +38,9 @@ export function ListCardHeader({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      // react-native-web reads no accessibilityState: the browser learns the state from this.
+      aria-expanded={expanded}
       onPress={onPress}
       style={({ pressed }) => [containerStyle, feedback && pressed && styles.pressed]}
     >
@@ -50,7 +56,16 @@ export function ListCardHeader({
           ) : null}
         </View>
         {metadata ? <View>{metadata}</View> : null}
-        {action ? <View>{action}</View> : null}
+        {action ? (
+          // A chevron or a busy wheel: its icon glyph would be read as part of the card's name.
+          <View
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
+            {action}
+          </View>
+        ) : null}
       </View>
     </Pressable>
   );
