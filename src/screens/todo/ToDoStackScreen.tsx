@@ -25,6 +25,11 @@ function badgesOf(params: { badges?: number } | undefined) {
   return params?.badges;
 }
 
+/** A tab's name as read: what its label shows, the title and then the count once known. */
+export function tabName(title: string, count: number | null | undefined): string {
+  return count === undefined || count === null ? title : `${title} ${count}`;
+}
+
 /** The to-do tab: homework, and evaluation sessions for learners allowed to take them. */
 export default function ToDoStackScreen() {
   const user = useAppSelector(getCurrentUser);
@@ -50,6 +55,8 @@ export default function ToDoStackScreen() {
         component={Homeworks}
         options={({ route }) => ({
           tabBarButtonTestID: 'todo.tab.homework',
+          // The bar would name the tab by its route otherwise, unlike what it shows.
+          tabBarAccessibilityLabel: tabName(i18n.t('homeworks.homeworks'), badgesOf(route.params)),
           tabBarLabel: ({ focused, color }) => (
             <TopTabLabel
               testID="todo.label.homework"
@@ -69,6 +76,7 @@ export default function ToDoStackScreen() {
           component={Evaluations}
           options={({ route }) => ({
             tabBarButtonTestID: 'todo.tab.evaluation',
+            tabBarAccessibilityLabel: tabName(i18n.t('evaluation.title'), badgesOf(route.params)),
             tabBarLabel: ({ focused, color }) => (
               <TopTabLabel
                 testID="todo.label.evaluation"
