@@ -14,6 +14,8 @@ export interface ListCardHeaderProps {
   onPress?: () => void;
   /** For a card that opens onto more: whether it is open now. */
   expanded?: boolean;
+  /** While what the card opens is loading; its wheel, drawn as the action, is not read. */
+  busy?: boolean;
   /** "without-feedback" takes presses without dimming the row. */
   touchableMode?: 'without-feedback' | (string & {});
   containerStyle?: StyleProp<ViewStyle>;
@@ -29,6 +31,7 @@ export function ListCardHeader({
   action,
   onPress,
   expanded,
+  busy,
   touchableMode,
   containerStyle,
 }: ListCardHeaderProps) {
@@ -38,9 +41,12 @@ export function ListCardHeader({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={expanded === undefined ? undefined : { expanded }}
-      // react-native-web reads no accessibilityState: the browser learns the state from this.
+      accessibilityState={
+        expanded === undefined && busy === undefined ? undefined : { expanded, busy }
+      }
+      // react-native-web reads no accessibilityState: the browser learns the states from these.
       aria-expanded={expanded}
+      aria-busy={busy}
       onPress={onPress}
       style={({ pressed }) => [containerStyle, feedback && pressed && styles.pressed]}
     >

@@ -17,17 +17,12 @@ import theme from '../../theme';
 import Evaluations from './Evaluations';
 import { EVALUATE_ROLE, isGranted } from './evaluationRules';
 import Homeworks from './Homeworks';
-import { TopTabLabel } from './TopTabLabel';
+import { TopTabLabel, topTabName } from './TopTabLabel';
 
 const Tab = createMaterialTopTabNavigator<ToDoTabsParamList>();
 
 function badgesOf(params: { badges?: number } | undefined) {
   return params?.badges;
-}
-
-/** A tab's name as read: what its label shows, the title and then the count once known. */
-export function tabName(title: string, count: number | null | undefined): string {
-  return count === undefined || count === null ? title : `${title} ${count}`;
 }
 
 /** The to-do tab: homework, and evaluation sessions for learners allowed to take them. */
@@ -55,8 +50,10 @@ export default function ToDoStackScreen() {
         component={Homeworks}
         options={({ route }) => ({
           tabBarButtonTestID: 'todo.tab.homework',
-          // The bar would name the tab by its route otherwise, unlike what it shows.
-          tabBarAccessibilityLabel: tabName(i18n.t('homeworks.homeworks'), badgesOf(route.params)),
+          tabBarAccessibilityLabel: topTabName(
+            i18n.t('homeworks.homeworks'),
+            badgesOf(route.params),
+          ),
           tabBarLabel: ({ focused, color }) => (
             <TopTabLabel
               testID="todo.label.homework"
@@ -76,7 +73,10 @@ export default function ToDoStackScreen() {
           component={Evaluations}
           options={({ route }) => ({
             tabBarButtonTestID: 'todo.tab.evaluation',
-            tabBarAccessibilityLabel: tabName(i18n.t('evaluation.title'), badgesOf(route.params)),
+            tabBarAccessibilityLabel: topTabName(
+              i18n.t('evaluation.title'),
+              badgesOf(route.params),
+            ),
             tabBarLabel: ({ focused, color }) => (
               <TopTabLabel
                 testID="todo.label.evaluation"
