@@ -202,7 +202,7 @@ describe('DefaultTransition: the main button', () => {
       // again, and the close control leaves the module.
       fireEvent.press(screen.getByTestId('closing.main'));
       expect(notice()).toBeNull();
-      fireEvent.press(screen.getByLabelText('close'));
+      fireEvent.press(screen.getByLabelText('Fermer'));
       expect(sent).toEqual([{ type: GO_TO_BEFORE_MODULE }]);
     },
   );
@@ -374,7 +374,7 @@ describe('ModuleClosing', () => {
     act(() => {
       store.dispatch(getTransitionsFailure());
     });
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Fermer'));
     expect(sent.at(-1)).toEqual({ type: GO_TO_BEFORE_MODULE });
     act(() => navigation.navigate(OTHER_ROUTE));
     act(() => navigation.goBack());

@@ -67,12 +67,12 @@ describe('header', () => {
   test('the close button leaves the module, and is inert while an animation is pending', () => {
     const { store, sentTypes } = createPlayerStore({ activities: activitiesOf(2) });
     renderWithProviders(<Header currentActivity={0} />, { store });
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Fermer'));
     expect(sentTypes()).toEqual([GO_TO_BEFORE_MODULE]);
     act(() => {
       store.dispatch({ type: SET_ANIMATION_PENDING_TRUE });
     });
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Fermer'));
     expect(sentTypes().filter((t) => t === GO_TO_BEFORE_MODULE)).toHaveLength(1);
   });
 
@@ -82,14 +82,14 @@ describe('header', () => {
       more: loadingOf(ALL_KEYS),
     });
     renderWithProviders(<Header currentActivity={1} />, { store });
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Fermer'));
     expect(sentTypes()).toEqual([GO_TO_BEFORE_MODULE]);
   });
 
   test('no close button in an evaluation', () => {
     const { store } = createPlayerStore({ activities: activitiesOf(3), evaluation: true });
     renderWithProviders(<Header currentActivity={1} />, { store });
-    expect(screen.queryByLabelText('close')).toBeNull();
+    expect(screen.queryByLabelText('Fermer')).toBeNull();
     expect(numbers().map(String)).toEqual(['2', '3']);
   });
 

@@ -109,14 +109,14 @@ describe('ModulePresentationLayout', () => {
     expect(screen.UNSAFE_queryAllByType(CircularProgressBarForActivity)).toHaveLength(0);
     fireEvent.press(screen.getByText('autre'));
     expect(secondary).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Fermer'));
     expect(sentTypes()).toEqual([GO_TO_BEFORE_MODULE]);
   });
 
   test('the close control does nothing while an animation is pending', () => {
     const { store, sentTypes } = createRecordingStore({ type: SET_ANIMATION_PENDING_TRUE });
     renderWithProviders(<ModulePresentationLayout progress={progress()} />, { store });
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Fermer'));
     expect(sentTypes()).toEqual([]);
   });
 });

@@ -13,7 +13,7 @@ import type { CorrectionTabsParamList } from '../../navigation/paramLists';
 import { CORRECTIONS_ROUTE, CORRECTIONS_ROUTE_ARCHIVED } from '../../navigation/routes';
 import { mixpanelInstance } from '../../services/analytics';
 import theme from '../../theme';
-import { TopTabLabel } from '../todo/TopTabLabel';
+import { TopTabLabel, topTabName } from '../todo/TopTabLabel';
 import Correction from './Correction';
 
 const Tab = createMaterialTopTabNavigator<CorrectionTabsParamList>();
@@ -36,6 +36,7 @@ export default function CorrectionStackScreen() {
         initialParams={{ seen: false }}
         options={{
           tabBarButtonTestID: 'corrections.tab.notSeen',
+          tabBarAccessibilityLabel: topTabName(i18n.t('correction.notSeen')),
           tabBarLabel: ({ focused, color }) => (
             <TopTabLabel
               icon={
@@ -60,6 +61,7 @@ export default function CorrectionStackScreen() {
         initialParams={{ seen: true }}
         options={{
           tabBarButtonTestID: 'corrections.tab.seen',
+          tabBarAccessibilityLabel: topTabName(i18n.t('correction.seen')),
           tabBarLabel: ({ focused, color }) => (
             <TopTabLabel
               icon={<MaterialCommunityIcons name="archive" size={20} color={color} />}

@@ -17,7 +17,7 @@ import theme from '../../theme';
 import Evaluations from './Evaluations';
 import { EVALUATE_ROLE, isGranted } from './evaluationRules';
 import Homeworks from './Homeworks';
-import { TopTabLabel } from './TopTabLabel';
+import { TopTabLabel, topTabName } from './TopTabLabel';
 
 const Tab = createMaterialTopTabNavigator<ToDoTabsParamList>();
 
@@ -50,6 +50,10 @@ export default function ToDoStackScreen() {
         component={Homeworks}
         options={({ route }) => ({
           tabBarButtonTestID: 'todo.tab.homework',
+          tabBarAccessibilityLabel: topTabName(
+            i18n.t('homeworks.homeworks'),
+            badgesOf(route.params),
+          ),
           tabBarLabel: ({ focused, color }) => (
             <TopTabLabel
               testID="todo.label.homework"
@@ -69,6 +73,10 @@ export default function ToDoStackScreen() {
           component={Evaluations}
           options={({ route }) => ({
             tabBarButtonTestID: 'todo.tab.evaluation',
+            tabBarAccessibilityLabel: topTabName(
+              i18n.t('evaluation.title'),
+              badgesOf(route.params),
+            ),
             tabBarLabel: ({ focused, color }) => (
               <TopTabLabel
                 testID="todo.label.evaluation"
