@@ -15,6 +15,7 @@ import { mixpanelInstance } from '../../services/analytics';
 import theme from '../../theme';
 import { TopTabLabel, topTabName } from '../todo/TopTabLabel';
 import Correction from './Correction';
+import { blurredScreenLayout } from '../../navigation/blurredScreenLayout';
 
 const Tab = createMaterialTopTabNavigator<CorrectionTabsParamList>();
 
@@ -29,7 +30,11 @@ export default function CorrectionStackScreen() {
   };
 
   return (
-    <Tab.Navigator initialLayout={{ width }} screenOptions={screenOptions}>
+    <Tab.Navigator
+      screenLayout={blurredScreenLayout}
+      initialLayout={{ width }}
+      screenOptions={screenOptions}
+    >
       <Tab.Screen
         name={CORRECTIONS_ROUTE}
         component={Correction}

@@ -18,6 +18,7 @@ import Evaluations from './Evaluations';
 import { EVALUATE_ROLE, isGranted } from './evaluationRules';
 import Homeworks from './Homeworks';
 import { TopTabLabel, topTabName } from './TopTabLabel';
+import { blurredScreenLayout } from '../../navigation/blurredScreenLayout';
 
 const Tab = createMaterialTopTabNavigator<ToDoTabsParamList>();
 
@@ -41,6 +42,7 @@ export default function ToDoStackScreen() {
 
   return (
     <Tab.Navigator
+      screenLayout={blurredScreenLayout}
       initialRouteName={HOMEWORKS}
       initialLayout={{ width }}
       screenOptions={screenOptions}
