@@ -87,7 +87,11 @@ describe.each(LAYERS)('%s', (_name, ui, layerId, show) => {
 });
 
 describe('a modal window is a dialog named by its title text', () => {
-  const modalWindow = () => screen.UNSAFE_getByType(Modal);
+  /** The window's role and name, alone: its other props hold the whole drawn tree. */
+  const modalWindow = () => {
+    const { role, 'aria-label': name } = screen.UNSAFE_getByType(Modal).props;
+    return { role, name };
+  };
 
   test.each`
     props                                                        | name
@@ -96,7 +100,7 @@ describe('a modal window is a dialog named by its title text', () => {
     ${{ title: 'Module bloqué', name: 'Leçon 2' }}               | ${'Leçon 2'}
   `('the centred window with $props is "$name"', ({ props, name }) => {
     renderIn('fr', <BaseModal modalVisible onCloseModal={jest.fn()} {...props} />);
-    expect(modalWindow().props).toMatchObject({ role: 'dialog', 'aria-label': name });
+    expect(modalWindow()).toEqual({ role: 'dialog', name });
   });
 
   test.each([
@@ -117,6 +121,6 @@ describe('a modal window is a dialog named by its title text', () => {
   ])('%s is named by its message', (_name, ui, show, name) => {
     renderIn('fr', ui);
     show?.();
-    expect(modalWindow().props).toMatchObject({ role: 'dialog', 'aria-label': name });
+    expect(modalWindow()).toEqual({ role: 'dialog', name });
   });
 });
