@@ -95,7 +95,10 @@ function Handle({ style, indicatorStyle, onClose, ...variables }: HandleProps) {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={i18n.t('button.close')}
-      accessibilityValue={{ min: 0, max: 1, now: 1 }}
+      // As aria props: react-native-web reads no accessibilityValue object.
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={1}
       accessibilityActions={[{ name: 'decrement' }]}
       onAccessibilityAction={act}
     >

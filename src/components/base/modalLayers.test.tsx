@@ -74,9 +74,9 @@ const LAYERS: [string, ReactElement, string, (() => void)?][] = [
 
 describe.each(LAYERS)('%s', (_name, ui, layerId, show) => {
   test.each([
-    ['fr', 'ltr'],
-    ['en', 'ltr'],
-    ['ar', 'rtl'],
+    ['fr', 'ltr' as const],
+    ['en', 'ltr' as const],
+    ['ar', 'rtl' as const],
   ])('in %s is laid out %s, like the root view', (locale, direction) => {
     renderIn(locale, ui);
     show?.();

@@ -190,7 +190,7 @@ describe('ContentHeader', () => {
   test.each`
     trigger                    | name             | row
     ${'home.classroomTrigger'} | ${'Mes classes'} | ${'Atelier'}
-    ${'home.programTrigger'}   | ${'Programmes'}  | ${'Français A1'}
+    ${'home.programTrigger'}   | ${'Programme'}   | ${'Français A1'}
   `(
     'the sheet of $trigger is out of the reading order until it opens as the dialog "$name"',
     ({ trigger, name, row }) => {

@@ -156,8 +156,8 @@ export default function ContentHeaderPrograms() {
           testID="home.programTrigger"
         />
       ) : null}
-      {/* The sheet shows no title: it is named for what it lists. */}
-      <BaseBottomModal modalizeRef={sheet} name={i18n.t('classroom.programs')}>
+      {/* The sheet shows no title: it is named for the choice it offers. */}
+      <BaseBottomModal modalizeRef={sheet} name={i18n.t('classroom.program')}>
         <View testID="home.programSheet" style={styles.sheet}>
           {specialties.map((specialty) => (
             <ProgramGroup
