@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLayoutDirection } from '../../../i18n/direction';
 import type { GapSelectOptionRecord } from '../../../records';
 import theme from '../../../theme';
 import { dropdownBorder, mediumText } from '../../../theme/styles';
@@ -45,6 +46,8 @@ export function Dropdown({
 }: DropdownProps) {
   const box = useRef<View>(null);
   const insets = useSafeAreaInsets();
+  // The list's layer stands outside the root view, so it takes the language's direction itself.
+  const direction = useLayoutDirection();
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState<GapSelectOptionRecord | null>(null);
   const [chosenIsCorrect, setChosenIsCorrect] = useState(false);
@@ -121,7 +124,7 @@ export function Dropdown({
         )}
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
-        <Pressable style={styles.layer} onPress={close} testID={`${testID}.layer`}>
+        <Pressable style={[styles.layer, { direction }]} onPress={close} testID={`${testID}.layer`}>
           {position ? (
             <View
               style={[
