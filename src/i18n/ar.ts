@@ -53,6 +53,8 @@ const ar: TranslationTable = {
     ok: 'OK',
     feedback: 'Feedback',
     listenYourRecord: 'استمع إلى تسجيلي',
+    pause: 'إيقاف مؤقت',
+    soundPosition: 'موضع التشغيل',
   },
   login: {
     createCount: 'إنشاء حساب',

@@ -51,6 +51,8 @@ const en: TranslationTable = {
     ok: 'OK',
     feedback: 'Feedback',
     listenYourRecord: 'Listen to my recording',
+    pause: 'Pause',
+    soundPosition: 'Position in the sound',
   },
   login: {
     createCount: 'Create an account',

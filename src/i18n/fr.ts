@@ -53,6 +53,8 @@ const fr = {
     ok: 'OK',
     feedback: 'Feedback',
     listenYourRecord: 'Écouter mon enregistrement',
+    pause: 'Pause',
+    soundPosition: 'Position dans le son',
   },
   login: {
     createCount: 'Créer un compte',

@@ -62,6 +62,8 @@ export function ActivityBottomBar({
             text={label}
             color={waitingForAnswer ? theme.green.validate : theme.DARK_BLUE_2}
             disabled={loading || buttonDisabled}
+            // A request under way (the answer being sent among them) is why it takes no press.
+            aria-busy={loading}
             onPress={onValidateButtonPress}
             width={200}
           />

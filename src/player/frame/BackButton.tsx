@@ -1,6 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { MaterialIcons } from '../../components/base/icons';
+import { i18n } from '../../i18n';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import theme from '../../theme';
@@ -19,6 +20,7 @@ export function BackButton({ onPress, disabled = false }: BackButtonProps) {
     <Pressable
       testID="player.back"
       accessibilityRole="button"
+      accessibilityLabel={i18n.t('button.back')}
       accessibilityState={{ disabled: inert }}
       disabled={inert}
       onPress={onPress}

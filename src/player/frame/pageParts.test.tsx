@@ -250,6 +250,56 @@ describe('bottom bar', () => {
   });
 });
 
+describe('what screen readers are told of the header and the bottom bar', () => {
+  type Check = (node: ReturnType<typeof screen.getByRole>) => void;
+  // Activity 5 of 9, first while the answer is being sent, then once it is stored.
+  test.each<[string, string, string, Check, Check]>([
+    [
+      'the progress bar: its name and the share done',
+      'progressbar',
+      'Progression',
+      (node) => expect(node).toHaveAccessibilityValue({ min: 0, max: 100, now: 50 }),
+      (node) => expect(node).toHaveAccessibilityValue({ min: 0, max: 100, now: 50 }),
+    ],
+    [
+      'the previous arrow: named, inert while the answer is sent',
+      'button',
+      'Retour',
+      (node) => expect(node).toBeDisabled(),
+      (node) => expect(node).toBeEnabled(),
+    ],
+    [
+      'the validate button: busy and inert while the answer is sent',
+      'button',
+      'VALIDER',
+      (node) => {
+        expect(node).toBeBusy();
+        expect(node).toBeDisabled();
+      },
+      (node) => {
+        expect(node).not.toBeBusy();
+        expect(node).toBeEnabled();
+      },
+    ],
+  ])('%s', (_, role, name, whileSent, onceStored) => {
+    const { store } = createPlayerStore({ activities: activitiesOf(9), more: loadingOf([ANSWER]) });
+    renderWithProviders(
+      <>
+        <Header currentActivity={4} />
+        <ActivityBottomBar
+          currentActivity={4}
+          onValidateButtonPress={jest.fn()}
+          backFunction={jest.fn()}
+        />
+      </>,
+      { store },
+    );
+    whileSent(screen.getByRole(role, { name }));
+    act(() => void store.dispatch({ type: SET_LOADED, payload: { resource: ANSWER } }));
+    onceStored(screen.getByRole(role, { name }));
+  });
+});
+
 test('the footer stays above the keyboard', () => {
   const listeners: Record<string, (event: { endCoordinates: { height: number } }) => void> = {};
   jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {

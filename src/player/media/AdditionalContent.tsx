@@ -14,6 +14,7 @@ import { IS_SMALL_DEVICE, SCREEN_WIDTH } from '../../theme/deviceSizes';
 import { BasePulseView } from '../../components/base/BasePulseView';
 import { AdditionalContentModal } from '../frame/AdditionalContentModal';
 import { ActivityImage } from './ActivityImage';
+import { pulseMark } from './pulseMark';
 import { ActivityVideo } from './ActivityVideo';
 import { AudioPlayer } from './AudioPlayer';
 import { RichTextOnly } from './RichTextOnly';
@@ -108,7 +109,8 @@ function ContentButton({
         <Pressable
           testID={`content.${entry}`}
           accessibilityRole="button"
-          aria-selected={pulsing}
+          accessibilityLabel={label}
+          {...pulseMark(pulsing)}
           onPress={onPress}
           style={styles.button}
         >

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { MaterialIcons } from '../../components/base/icons';
+import { i18n } from '../../i18n';
 import { loadSound, loadSoundError, pauseSound, playSound, unloadSound } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getSound, isAudioLoading } from '../../store/selectors';
@@ -100,6 +101,7 @@ export function AudioButton({
       <Pressable
         testID="audio.spinner"
         accessibilityRole="progressbar"
+        accessibilityLabel={i18n.t('general.loading')}
         onPress={() => dispatch(loadSoundError())}
         style={style}
       >
@@ -109,11 +111,14 @@ export function AudioButton({
   }
 
   const icon: IconName = playing ? 'pause' : playIcon;
+  // Named for what a press does, as its icon shows it.
+  const name = i18n.t(playing ? 'button.pause' : 'button.listenAudio');
   if (isDragAudio || mode === 'icon') {
     return (
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={name}
         accessibilityState={{ checked: playing }}
         onPress={toggle}
         style={[styles.icon, style]}
@@ -126,6 +131,7 @@ export function AudioButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={name}
       accessibilityState={{ checked: playing }}
       onPress={toggle}
       style={[styles.raisedBox, style]}

@@ -4,6 +4,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { setSoundPosition } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
+import { i18n } from '../../i18n';
 import theme from '../../theme';
 import { AudioButton, type PlaybackStatus } from './AudioButton';
 
@@ -56,6 +57,13 @@ export function AudioPlayer({ src, style, audioButtonWidth }: AudioPlayerProps) 
       <View style={styles.gap} />
       <Slider
         testID="audio.slider"
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={i18n.t('button.soundPosition')}
+        // The slider role needs its value: the aria form reaches the browser and the phones.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(value)}
         style={styles.slider}
         minimumValue={0}
         maximumValue={100}

@@ -42,6 +42,14 @@ describe('ModulePresentationLayout', () => {
     expect(!!screen.queryByTestId('presentation.percent')).toBe(percent);
   });
 
+  test('the waiting clock is read as a picture of the waiting, in the learner’s language', () => {
+    renderWithProviders(
+      <ModulePresentationLayout progress={progress({ status: 'waiting_for_correction' })} />,
+      { locale: 'en' },
+    );
+    expect(screen.getByRole('image', { name: 'Waiting For Correction' })).toBeTruthy();
+  });
+
   test('the ring shows after 200 ms and fills to half in about 800 ms', () => {
     renderWithProviders(<ModulePresentationLayout progress={progress()} />);
     act(() => jest.advanceTimersByTime(190));

@@ -7,6 +7,7 @@ import { odometerText } from '../../components/base/BaseOdometer';
 import { CircularProgressBarForActivity } from '../../components/base/CircularProgressBarForActivity';
 import { CloseActivityButton } from '../../components/base/CloseActivityButton';
 import { WaitingForCorrectionGrey } from '../../components/base/WaitingForCorrection';
+import { i18n } from '../../i18n';
 import { goToBeforeModule } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
 import theme from '../../theme';
@@ -43,12 +44,19 @@ function RingArea({ progress }: { progress: PresentationProgress }) {
   // The percentage counts up on the ring's clock, from when the ring has faded in.
   const { fill, count } = useRingRun(progress.scaled, progress.percent, RING_FADE_DELAY);
   if (progress.status === 'waiting_for_correction') {
+    // The clock stands where the score would: it is read as a picture of the waiting.
     return (
-      <WaitingForCorrectionGrey
-        testID="presentation.waiting"
-        width={CLOCK_SIZE}
-        height={CLOCK_SIZE}
-      />
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={i18n.t('commons.waitingForCorrection')}
+      >
+        <WaitingForCorrectionGrey
+          testID="presentation.waiting"
+          width={CLOCK_SIZE}
+          height={CLOCK_SIZE}
+        />
+      </View>
     );
   }
   return (
