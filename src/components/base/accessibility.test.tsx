@@ -1,15 +1,18 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { BaseButton } from './BaseButton';
 import { BaseChip } from './BaseChip';
 import { CircularProgressBarForActivity } from './CircularProgressBarForActivity';
 import { CloseActivityButton } from './CloseActivityButton';
+import { CloseButton } from './CloseButton';
 import { HeaderBackButton } from './HeaderBackButton';
 import { ListCardHeader } from './ListCardHeader';
 import { MainHeader } from './MainHeader';
 import { MaterialIcons } from './icons';
+import { RaisedButton } from './RaisedButton';
 import { Star } from './Star';
 
 const noop = () => undefined;
@@ -25,9 +28,33 @@ test.each<{
   name: string;
   /** A part drawn but not read. */
   unread?: string;
-  state?: { busy?: boolean; expanded?: boolean };
+  state?: { busy?: boolean; expanded?: boolean; disabled?: boolean };
   value?: { min: number; max: number; now: number };
 }>([
+  {
+    kind: 'a button that cannot be pressed says so',
+    element: <BaseButton text="Valider" disabled />,
+    role: 'button',
+    name: 'Valider',
+    state: { disabled: true, busy: false },
+  },
+  {
+    kind: 'a raised button is named by the text on its face',
+    element: (
+      <RaisedButton disabled>
+        <Text>Commencer</Text>
+      </RaisedButton>
+    ),
+    role: 'button',
+    name: 'Commencer',
+    state: { disabled: true },
+  },
+  {
+    kind: 'the close control of a sheet or notice, read without its cross',
+    element: <CloseButton onPress={noop} />,
+    role: 'button',
+    name: 'Fermer',
+  },
   {
     kind: 'a busy button keeps the name of its hidden label',
     element: <BaseButton text="Valider" progress />,
@@ -93,8 +120,10 @@ test.each<{
 ])('$kind', ({ element, role, name, unread, state, value }) => {
   renderWithProviders(element);
   const control = screen.getByRole(role, { name });
-  if (state?.busy !== undefined) expect(control).toBeBusy();
+  if (state?.busy === true) expect(control).toBeBusy();
+  if (state?.busy === false) expect(control).not.toBeBusy();
   if (state?.expanded !== undefined) expect(control).toBeExpanded();
+  if (state?.disabled !== undefined) expect(control).toBeDisabled();
   if (value) expect(control).toHaveAccessibilityValue(value);
   if (unread) {
     expect(screen.getByTestId(unread, { includeHiddenElements: true })).toBeTruthy();
