@@ -248,7 +248,24 @@ const JOURNEYS: Journey[] = [
     // Pressed once the stored token is due: a renewal the app made meanwhile gives a new one.
     move: async ({ page }) => {
       await renewalDue(page);
-      await page.getByTestId('tab.todo').click();
+      // Any call the app makes once the token is due renews it too, so on a busy machine the app's
+      // own renewal can meet the fault first: a refusal then signs out before the press, which is
+      // what the journey checks next.
+      const press = page
+        .getByTestId('tab.todo')
+        .click()
+        .then(
+          () => 'pressed',
+          () => 'gone',
+        );
+      const signedOut = page
+        .getByTestId('login.signIn')
+        .waitFor()
+        .then(
+          () => 'signed out',
+          () => 'gone',
+        );
+      await Promise.race([press, signedOut]);
     },
     goOn: async ({ page, fault }) => {
       const again = await signInAgainIfOut(page);
