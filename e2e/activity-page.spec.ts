@@ -30,7 +30,7 @@ async function openMediaModule(page: Page) {
   await expect(page.getByTestId('moduleModal.main')).toHaveCount(0);
 }
 
-const pulsing = (page: Page) => page.locator('[data-testid^="content."][aria-selected="true"]');
+const pulsing = (page: Page) => page.locator('[data-testid^="content."][aria-current="step"]');
 
 /** Presses a button that may be pulsing (a pulsing border never holds still). */
 const tap = (page: Page, testId: string) => page.getByTestId(testId).click({ force: true });

@@ -197,10 +197,10 @@ test.describe('audio multiple choice', () => {
     await expect(page.getByTestId('choice.5.row')).toContainText('▰');
     await expect(page.getByTestId('choice.0.sound')).toBeVisible();
     await page.getByTestId('choice.0.sound').click({ force: true });
-    await expect(page.getByTestId('choice.0.sound')).toHaveAttribute('aria-label', 'pause');
+    await expect(page.getByTestId('choice.0.sound')).toHaveAttribute('aria-label', 'Arrêter ●');
     // Choosing another option leaves the sound playing.
     await page.getByTestId('choice.1').click({ force: true });
-    await expect(page.getByTestId('choice.0.sound')).toHaveAttribute('aria-label', 'pause');
+    await expect(page.getByTestId('choice.0.sound')).toHaveAttribute('aria-label', 'Arrêter ●');
     await page.screenshot({ path: 'e2e/.out/choice-audio-playing-fr.png' });
     await page.getByTestId('choice.0').click({ force: true });
     await forgetRequests(request);
@@ -209,7 +209,7 @@ test.describe('audio multiple choice', () => {
     const [sent] = await answersSent(request);
     expect(valuesOf(sent)).toEqual([true, true, false, false, false, false]);
     await page.getByTestId('choice.4.sound').click({ force: true });
-    await expect(page.getByTestId('choice.4.sound')).toHaveAttribute('aria-label', 'pause');
+    await expect(page.getByTestId('choice.4.sound')).toHaveAttribute('aria-label', 'Arrêter ◆');
     await page.screenshot({ path: 'e2e/.out/choice-audio-validated-fr.png' });
   });
 });

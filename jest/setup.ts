@@ -41,11 +41,31 @@ jest.mock('expo-font', () => {
 });
 
 // The bottom sheet needs the gesture and animation natives; the library's mock draws its content
-// in place (it lacks the module flag, so default imports need it added).
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
+// in place (it lacks the module flag, so default imports need it added). Its sheet also reports
+// each move as settled at once, as the real one does when its animation ends, and its drag bar is a
+// plain view.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const library = jest.requireActual('@gorhom/bottom-sheet/mock');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  class BottomSheet extends library.default {
+    settle(index: number) {
+      (this.props as { onChange?: (index: number) => void }).onChange?.(index);
+    }
+    snapToIndex(index: number) {
+      this.settle(index);
+    }
+    close() {
+      this.settle(-1);
+    }
+  }
+  return {
+    __esModule: true,
+    ...library,
+    default: BottomSheet,
+    BottomSheetHandle: (props: object) => createElement(View, props),
+  };
+});
 
 // Device storage keeps its keys in memory, one map per test file; the keys and types stay the real
 // ones. Its own test and the tests of what lies beneath it take the real module (jest.unmock).

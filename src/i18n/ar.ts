@@ -53,6 +53,8 @@ const ar: TranslationTable = {
     ok: 'OK',
     feedback: 'Feedback',
     listenYourRecord: 'استمع إلى تسجيلي',
+    pause: 'إيقاف مؤقت',
+    soundPosition: 'موضع التشغيل',
   },
   login: {
     createCount: 'إنشاء حساب',
@@ -71,6 +73,9 @@ const ar: TranslationTable = {
     comment: 'تعليق المدرّب',
     noInteractiveVideo: 'لا يمكن تشغيل هذا الفيديو في التطبيق',
     score: 'النتيجة',
+    answerRight: 'إجابة صحيحة',
+    answerWrong: 'إجابة خاطئة',
+    dropZone: 'الخانة {{index}}',
   },
   home: {
     home: 'الرئيسية',

@@ -51,6 +51,8 @@ const en: TranslationTable = {
     ok: 'OK',
     feedback: 'Feedback',
     listenYourRecord: 'Listen to my recording',
+    pause: 'Pause',
+    soundPosition: 'Position in the sound',
   },
   login: {
     createCount: 'Create an account',
@@ -69,6 +71,9 @@ const en: TranslationTable = {
     comment: 'Teacher’s comment',
     noInteractiveVideo: 'This video cannot be played in the app',
     score: 'Score',
+    answerRight: 'Right answer',
+    answerWrong: 'Wrong answer',
+    dropZone: 'Slot {{index}}',
   },
   home: {
     home: 'Home',

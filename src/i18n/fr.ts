@@ -53,6 +53,8 @@ const fr = {
     ok: 'OK',
     feedback: 'Feedback',
     listenYourRecord: 'Écouter mon enregistrement',
+    pause: 'Pause',
+    soundPosition: 'Position dans le son',
   },
   login: {
     createCount: 'Créer un compte',
@@ -71,6 +73,9 @@ const fr = {
     comment: 'Commentaire du formateur',
     noInteractiveVideo: 'Cette vidéo ne peut pas être lue dans l’application',
     score: 'Score',
+    answerRight: 'Bonne réponse',
+    answerWrong: 'Mauvaise réponse',
+    dropZone: 'Emplacement {{index}}',
   },
   home: {
     home: 'Accueil',

@@ -37,6 +37,7 @@ import {
   UPDATE_APP_MODAL,
 } from './routes';
 import { whileFocused } from './whileFocused';
+import { blurredScreenLayout } from './blurredScreenLayout';
 
 // Once for the process: a notification that arrives in the foreground is shown.
 setForegroundPresentation();
@@ -98,7 +99,7 @@ function useNotificationReports() {
 export default function AppStackScreen() {
   useNotificationReports();
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
+    <Stack.Navigator screenLayout={blurredScreenLayout} screenOptions={screenOptions}>
       <Stack.Screen name="Tabs" component={AppTabsScreen} />
       <Stack.Screen name={ACTIVITIES_ROUTE} component={Activities} options={activitiesOptions} />
       <Stack.Screen

@@ -22,6 +22,7 @@ import theme from '../theme';
 import ClassroomsStackScreen from './ClassroomsStackScreen';
 import type { AppTabsParamList } from './paramLists';
 import { whileFocused } from './whileFocused';
+import { blurredScreenLayout } from './blurredScreenLayout';
 
 export const CORRECTIONS_TAB_EVENT = "Clique sur l'onglet Corrections";
 export const ACCOUNT_TAB_EVENT = 'Clique sur le bouton mon compte';
@@ -159,7 +160,7 @@ export default function AppTabsScreen() {
   );
 
   return (
-    <Tabs.Navigator screenOptions={screenOptions}>
+    <Tabs.Navigator screenLayout={blurredScreenLayout} screenOptions={screenOptions}>
       <Tabs.Screen
         name="ClassroomsStackScreen"
         component={ClassroomsStackScreen}

@@ -21,6 +21,7 @@ import {
   LOGIN_ROUTE,
   TEACHER_ROUTE,
 } from './routes';
+import { blurredScreenLayout } from './blurredScreenLayout';
 
 const Stack = createStackNavigator<AuthStackParamList>();
 
@@ -29,7 +30,11 @@ export default function AuthStackScreen() {
   // Titles are looked up when the stack is drawn: draw it again when the language changes.
   useAppSelector(getCurrentLocal);
   return (
-    <Stack.Navigator screenOptions={screenOptions} initialRouteName={LOGIN_ROUTE}>
+    <Stack.Navigator
+      screenLayout={blurredScreenLayout}
+      screenOptions={screenOptions}
+      initialRouteName={LOGIN_ROUTE}
+    >
       <Stack.Screen name={LOGIN_ROUTE} component={Login} options={{ animation: 'none' }} />
       <Stack.Screen
         name={FORGET_PASSWORD_ROUTE}

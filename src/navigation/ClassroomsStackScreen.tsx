@@ -10,6 +10,7 @@ import theme from '../theme';
 import { screenOptions } from './navigatorOptions';
 import type { ClassroomsStackParamList } from './paramLists';
 import { CLASSROOM_ROUTE, JOIN_CLASSROOM_ROUTE } from './routes';
+import { blurredScreenLayout } from './blurredScreenLayout';
 
 const Stack = createStackNavigator<ClassroomsStackParamList>();
 
@@ -31,7 +32,7 @@ export default function ClassroomsStackScreen() {
   // The join title follows the interface language.
   useAppSelector(getCurrentLocal);
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
+    <Stack.Navigator screenLayout={blurredScreenLayout} screenOptions={screenOptions}>
       <Stack.Screen name={CLASSROOM_ROUTE} component={Classroom} />
       <Stack.Screen
         name={JOIN_CLASSROOM_ROUTE}

@@ -1,6 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import {
   AssociationBlock,
@@ -15,7 +14,7 @@ import {
   TextOrImageBlock,
 } from '../components/activities';
 import { getCurrentActivity, getTypeFromActivity } from '../store/activityModel';
-import type { RootState } from '../store/types';
+import { useAppSelector } from '../store/hooks';
 import { useTimer } from './useTimer';
 
 type ActivitiesParams = {
@@ -31,7 +30,7 @@ export function activityIndexOf(value: unknown): number {
 
 /** The view for an activity type; any other text, the empty one included, gets the fallback. */
 export function ActivityView({ index, type }: { index: number; type: string }) {
-  const activity = useSelector((state: RootState) => getCurrentActivity(state, index));
+  const activity = useAppSelector((state) => getCurrentActivity(state, index));
   switch (type) {
     case 'bloctexte':
     case 'blocimage':
@@ -65,7 +64,7 @@ export function ActivityView({ index, type }: { index: number; type: string }) {
 export default function ActivitiesScreen() {
   const route = useRoute<RouteProp<ActivitiesParams, 'Activities'>>();
   const index = activityIndexOf(route.params?.activityId);
-  const type = useSelector((state: RootState) => {
+  const type = useAppSelector((state) => {
     const activity = getCurrentActivity(state, index);
     return activity ? getTypeFromActivity(activity) : '';
   });

@@ -1,13 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { getModuleSimplifiedMeta } from '../components/modules/getModuleSimplifiedMeta';
 import { getSurveyPercentage, toWholeNumber } from '../records';
-import { LAUNCH_MODULE, RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY } from '../store/actionTypes';
+import { launchModule, resetSurveyAndGoToFirstActivity } from '../store/actions';
 import { getSurvey } from '../store/activityModel';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { getExtension, getModuleById } from '../store/selectors';
-import type { RootState } from '../store/types';
 import { getOpeningButton } from './opening/openingButton';
 import { ModuleOpeningView } from './opening/ModuleOpeningView';
 
@@ -20,11 +19,11 @@ export function routeModuleId(params: unknown): number | string {
 /** The screen that presents the next module before the learner starts it. */
 export default function ModuleOpening() {
   const route = useRoute();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const moduleId = routeModuleId(route.params);
-  const module = useSelector((state: RootState) => getModuleById(state, toWholeNumber(moduleId)));
-  const survey = useSelector(getSurvey);
-  const extension = useSelector(getExtension);
+  const module = useAppSelector((state) => getModuleById(state, toWholeNumber(moduleId)));
+  const survey = useAppSelector(getSurvey);
+  const extension = useAppSelector(getExtension);
 
   const meta = getModuleSimplifiedMeta(module);
   const finished = survey?.termine === 1;
@@ -46,8 +45,8 @@ export default function ModuleOpening() {
     setNotOpened(false);
     dispatch(
       button.action === 'reset'
-        ? { type: RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, payload: { onNotOpened } }
-        : { type: LAUNCH_MODULE, payload: { moduleId, mode: extension, onNotOpened } },
+        ? resetSurveyAndGoToFirstActivity({ onNotOpened })
+        : launchModule({ moduleId, mode: extension, onNotOpened }),
     );
   };
 

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
-import { INCREMENT_SURVEY_TIME, SET_ACTIVITY_START_TIME } from '../store/actionTypes';
+import { incrementSurveyTime, setActivityStartTime } from '../store/actions';
+import { useAppDispatch } from '../store/hooks';
 import type { RootState } from '../store/types';
 
 /**
@@ -13,14 +14,14 @@ import type { RootState } from '../store/types';
  * the background (on the web: while the page is hidden).
  */
 export function useTimer(activityId: number): void {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useNavigation();
 
   const step = useCallback(() => {
     // The survey-time flow measures against the start time stored before the restart.
-    if (store.getState().ui.activityStartTime !== null) dispatch({ type: INCREMENT_SURVEY_TIME });
-    dispatch({ type: SET_ACTIVITY_START_TIME, payload: new Date() });
+    if (store.getState().ui.activityStartTime !== null) dispatch(incrementSurveyTime());
+    dispatch(setActivityStartTime(new Date()));
   }, [dispatch, store]);
 
   // First show and every index change. The step waits until the new activity has been drawn: a
@@ -66,7 +67,7 @@ export function useTimer(activityId: number): void {
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      dispatch({ type: SET_ACTIVITY_START_TIME, payload: state === 'active' ? new Date() : null });
+      dispatch(setActivityStartTime(state === 'active' ? new Date() : null));
     });
     return () => subscription.remove();
   }, [dispatch]);

@@ -70,7 +70,11 @@ export function BaseButton({
   return (
     <Pressable
       accessibilityRole="button"
+      // The label is named here too: while busy the indicator takes its place and nothing is read.
+      accessibilityLabel={text}
       accessibilityState={{ disabled: !!disabled, busy: progress }}
+      // react-native-web reads no accessibilityState: the browser learns the busy state from this.
+      aria-busy={progress}
       disabled={disabled || progress}
       onPress={onPress}
       {...rest}

@@ -2,6 +2,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { i18n } from '../../i18n';
 import { modulePictos } from '../../store/selectors';
 import theme from '../../theme';
 import { DOT_RADIUS, type ProgressStatus, ringDrawing, TRACK_RADIUS } from './ringGeometry';
@@ -44,6 +45,14 @@ export interface CircularProgressBarForActivityProps {
   text?: ReactNode;
   showImage?: boolean;
   isRestricted?: boolean;
+  /** What the ring measures; the progress of the learner otherwise. */
+  accessibilityLabel?: string;
+}
+
+/** The ring's share as a reader tells it: whole hundredths, a score beyond the points as full. */
+function readShare(progressPercentage: number): number {
+  if (!Number.isFinite(progressPercentage)) return 0;
+  return Math.round(Math.min(Math.max(progressPercentage, 0), 1) * 100);
 }
 
 /** The progress ring of a module or section, with its skill pictogram on a coloured disc. */
@@ -56,6 +65,7 @@ export function CircularProgressBarForActivity({
   text,
   showImage = false,
   isRestricted = false,
+  accessibilityLabel,
 }: CircularProgressBarForActivityProps) {
   const drawing = ringDrawing({ progressPercentage, status, isRestricted });
   const hasText = text !== undefined && text !== null && text !== '';
@@ -66,7 +76,16 @@ export function CircularProgressBarForActivity({
   const scale = sqSize / 100;
 
   return (
-    <View style={{ width: sqSize, height: sqSize }}>
+    <View
+      style={{ width: sqSize, height: sqSize }}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel || i18n.t('commons.progress')}
+      // The aria form: the phones read it as accessibilityValue, and the browser gets it too.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={readShare(progressPercentage)}
+    >
       <Svg width={sqSize} height={sqSize} viewBox="0 0 100 100">
         <Circle
           cx={50}

@@ -1,5 +1,6 @@
 import { Pressable } from 'react-native';
 
+import { i18n } from '../../i18n';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import theme from '../../theme';
@@ -17,7 +18,7 @@ export function CloseActivityButton({ onPress }: CloseActivityButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="close"
+      accessibilityLabel={i18n.t('button.close')}
       accessibilityState={{ disabled: animationPending }}
       disabled={animationPending}
       onPress={onPress}

@@ -20,6 +20,8 @@ export function CloseButton({ onPress, testID = 'close.button' }: CloseButtonPro
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      // The word alone: the cross is a glyph of the icon font, which would be read with it.
+      accessibilityLabel={i18n.t('button.close')}
       accessibilityState={{ disabled: animationPending }}
       disabled={animationPending}
       onPress={onPress}

@@ -1,5 +1,6 @@
 import { Pressable } from 'react-native';
 
+import { i18n } from '../../i18n';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import theme from '../../theme';
@@ -17,7 +18,7 @@ export function HeaderBackButton({ onPress }: HeaderBackButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={i18n.t('button.back')}
       accessibilityState={{ disabled: animationPending }}
       disabled={animationPending}
       onPress={onPress}

@@ -12,6 +12,10 @@ export interface ListCardHeaderProps {
   /** At the far right: a chevron, a busy indicator. */
   action?: ReactNode;
   onPress?: () => void;
+  /** For a card that opens onto more: whether it is open now. */
+  expanded?: boolean;
+  /** While what the card opens is loading; its wheel, drawn as the action, is not read. */
+  busy?: boolean;
   /** "without-feedback" takes presses without dimming the row. */
   touchableMode?: 'without-feedback' | (string & {});
   containerStyle?: StyleProp<ViewStyle>;
@@ -26,6 +30,8 @@ export function ListCardHeader({
   metadata,
   action,
   onPress,
+  expanded,
+  busy,
   touchableMode,
   containerStyle,
 }: ListCardHeaderProps) {
@@ -35,6 +41,12 @@ export function ListCardHeader({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={
+        expanded === undefined && busy === undefined ? undefined : { expanded, busy }
+      }
+      // react-native-web reads no accessibilityState: the browser learns the states from these.
+      aria-expanded={expanded}
+      aria-busy={busy}
       onPress={onPress}
       style={({ pressed }) => [containerStyle, feedback && pressed && styles.pressed]}
     >
@@ -50,7 +62,16 @@ export function ListCardHeader({
           ) : null}
         </View>
         {metadata ? <View>{metadata}</View> : null}
-        {action ? <View>{action}</View> : null}
+        {action ? (
+          // A chevron or a busy wheel: its icon glyph would be read as part of the card's name.
+          <View
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
+            {action}
+          </View>
+        ) : null}
       </View>
     </Pressable>
   );

@@ -42,7 +42,7 @@ export function MainHeader({
         <View style={styles.side}>
           {backButtonEnabled ? <HeaderBackButton onPress={() => navigation?.goBack()} /> : null}
         </View>
-        <Text style={[styles.title, room]} numberOfLines={1}>
+        <Text accessibilityRole="header" style={[styles.title, room]} numberOfLines={1}>
           {i18n.t(title, variables)}
         </Text>
       </View>

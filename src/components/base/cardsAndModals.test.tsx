@@ -1,9 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { cloneElement, createRef, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { BaseBottomModal, type BaseBottomModalHandle } from './BaseBottomModal';
+import {
+  BaseBottomModal,
+  type BaseBottomModalHandle,
+  type BaseBottomModalProps,
+} from './BaseBottomModal';
 import { BaseButton } from './BaseButton';
 import { BaseChip } from './BaseChip';
 import { BaseModal } from './BaseModal';
@@ -25,7 +29,7 @@ describe('BaseModal', () => {
     'a tap on "%s" asks to close the window',
     (text) => {
       const onCloseModal = jest.fn();
-      render(modal(onCloseModal));
+      renderWithProviders(modal(onCloseModal));
       fireEvent.press(screen.getByText(text));
       expect(onCloseModal).toHaveBeenCalledTimes(1);
     },
@@ -33,7 +37,7 @@ describe('BaseModal', () => {
 
   test('a tap around the card and the system back action ask to close it too', () => {
     const onCloseModal = jest.fn();
-    render(modal(onCloseModal));
+    renderWithProviders(modal(onCloseModal));
     fireEvent.press(screen.getByTestId('baseModal.window'));
     fireEvent(screen.UNSAFE_getByProps({ visible: true }), 'requestClose');
     expect(onCloseModal).toHaveBeenCalledTimes(2);
@@ -42,7 +46,7 @@ describe('BaseModal', () => {
   test('a control of the card takes its own tap', () => {
     const onCloseModal = jest.fn();
     const onAction = jest.fn();
-    render(modal(onCloseModal, onAction));
+    renderWithProviders(modal(onCloseModal, onAction));
     fireEvent.press(screen.getByText('Compris'));
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(onCloseModal).not.toHaveBeenCalled();
@@ -50,7 +54,7 @@ describe('BaseModal', () => {
 
   test('the caller holds the visibility', () => {
     const onCloseModal = jest.fn();
-    const { rerender } = render(modal(onCloseModal));
+    const { rerender } = renderWithProviders(modal(onCloseModal));
     fireEvent.press(screen.getByText('Contenu'));
     expect(screen.getByText('Contenu')).toBeTruthy();
     rerender(
@@ -129,8 +133,17 @@ test('BaseChip draws its text in its colour on its fill, in a 24-point pill', ()
 });
 
 describe('BaseBottomModal', () => {
+  /** Mounts the sheet, and opens it unless told otherwise. */
+  function showSheet(sheet: ReactElement<BaseBottomModalProps>, { open = true } = {}) {
+    const handle = createRef<BaseBottomModalHandle>();
+    renderWithProviders(cloneElement(sheet, { modalizeRef: handle }));
+    if (open) act(() => handle.current!.open());
+    return handle;
+  }
+  const layer = () => screen.getByTestId('bottomSheet.layer', { includeHiddenElements: true });
+
   test('without hasActions it shows only its children', () => {
-    renderWithProviders(
+    showSheet(
       <BaseBottomModal
         title="Attention"
         subtitle="Vos réponses seront effacées."
@@ -145,7 +158,7 @@ describe('BaseBottomModal', () => {
   });
 
   test('with hasActions the title, subtitle and actions come before the children', () => {
-    renderWithProviders(
+    showSheet(
       <BaseBottomModal
         hasActions
         title="Attention"
@@ -179,6 +192,72 @@ describe('BaseBottomModal', () => {
     handle.current!.open();
     expect(open).toHaveBeenCalledWith(0);
     handle.current!.close();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  test.each`
+    props                                                      | name
+    ${{ hasActions: true, title: 'Attention' }}                | ${'Attention'}
+    ${{ name: 'Mes classes' }}                                 | ${'Mes classes'}
+    ${{ hasActions: true, title: 'Attention', name: 'Choix' }} | ${'Choix'}
+  `(
+    'closed it is out of the reading order with its controls; open it is the dialog "$name"',
+    ({ props, name }) => {
+      const handle = showSheet(
+        <BaseBottomModal {...props}>
+          <BaseButton text="Recommencer" onPress={jest.fn()} />
+        </BaseBottomModal>,
+        { open: false },
+      );
+      const button = () => screen.queryByRole('button', { name: 'Recommencer' });
+      expect(button()).toBeNull();
+      expect(layer()).not.toBeVisible();
+      expect(layer()).not.toHaveProp('role');
+
+      act(() => handle.current!.open());
+      expect(button()).toBeVisible();
+      expect(layer()).toHaveProp('role', 'dialog');
+      expect(layer()).toHaveProp('aria-modal', true);
+      expect(layer()).toHaveProp('accessibilityViewIsModal', true);
+      expect(layer()).toHaveAccessibleName(name);
+
+      act(() => handle.current!.close());
+      expect(button()).toBeNull();
+      expect(layer()).not.toHaveProp('role');
+    },
+  );
+
+  test('a sheet opened by a drag is in the reading order from the start of its move', () => {
+    showSheet(<BaseBottomModal name="Mes classes" />, { open: false });
+    const sheet = jest.requireMock('@gorhom/bottom-sheet').default;
+    act(() => {
+      screen.UNSAFE_getByType(sheet).props.onAnimate(-1, 0);
+    });
+    expect(layer()).toHaveProp('role', 'dialog');
+  });
+
+  test("neither the sheet nor its back is a control of its own (the library's are sliders)", () => {
+    showSheet(<BaseBottomModal name="Mes classes" />);
+    const sheet = screen.UNSAFE_getByType(jest.requireMock('@gorhom/bottom-sheet').default);
+    expect(sheet.props).toMatchObject({ accessible: false, accessibilityRole: null });
+    const { backgroundComponent: Background } = sheet.props;
+    render(<Background style={{}} pointerEvents="none" />);
+    expect(screen.root).not.toHaveProp('accessibilityRole');
+    expect(screen.root).not.toHaveProp('accessible');
+  });
+
+  test('its drag bar is an adjustable control named for closing, and its "down" step closes it', () => {
+    const close = jest.spyOn(jest.requireMock('@gorhom/bottom-sheet').default.prototype, 'close');
+    showSheet(<BaseBottomModal name="Mes classes" />);
+    const { handleComponent: Handle } = screen.UNSAFE_getByType(
+      jest.requireMock('@gorhom/bottom-sheet').default,
+    ).props;
+    render(<Handle />);
+    const bar = screen.getByRole('adjustable', { name: 'Fermer' });
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 1, now: 1 });
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(close).not.toHaveBeenCalled();
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(close).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,9 +14,9 @@ const iconColor = (label: string) => {
 };
 
 describe.each`
-  name                     | Button                 | label      | size
-  ${'CloseActivityButton'} | ${CloseActivityButton} | ${'close'} | ${40}
-  ${'HeaderBackButton'}    | ${HeaderBackButton}    | ${'back'}  | ${34}
+  name                     | Button                 | label       | size
+  ${'CloseActivityButton'} | ${CloseActivityButton} | ${'Fermer'} | ${40}
+  ${'HeaderBackButton'}    | ${HeaderBackButton}    | ${'Retour'} | ${34}
 `('$name', ({ Button, label, size }) => {
   test('calls its handler when pressed', () => {
     const onPress = jest.fn();
@@ -38,9 +38,9 @@ describe.each`
 });
 
 test.each`
-  Button                 | label      | idle         | pending
-  ${CloseActivityButton} | ${'close'} | ${'#7E8798'} | ${'#7E8798'}
-  ${HeaderBackButton}    | ${'back'}  | ${'#373C45'} | ${'#d3d3d3'}
+  Button                 | label       | idle         | pending
+  ${CloseActivityButton} | ${'Fermer'} | ${'#7E8798'} | ${'#7E8798'}
+  ${HeaderBackButton}    | ${'Retour'} | ${'#373C45'} | ${'#d3d3d3'}
 `(
   'the $label icon is $idle, and $pending while an animation is pending',
   ({ Button, label, idle, pending }) => {
@@ -63,8 +63,8 @@ describe('MainHeader', () => {
     );
     const title = screen.getByText('Les fruits');
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({ color: '#ffffff', fontSize: 20 });
-    expect(screen.queryByLabelText('close')).toBeNull();
-    expect(screen.queryByLabelText('back')).toBeNull();
+    expect(screen.queryByLabelText('Close')).toBeNull();
+    expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
   test('its close control leaves the module and its back control goes back', () => {
@@ -82,9 +82,9 @@ describe('MainHeader', () => {
       { store },
     );
     expect(screen.getByText('Profil')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Fermer'));
     expect(dispatch).toHaveBeenCalledWith({ type: GO_TO_BEFORE_MODULE });
-    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByLabelText('Retour'));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 });

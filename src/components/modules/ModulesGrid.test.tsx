@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { takeEvery } from 'redux-saga/effects';
 
 import type { ModuleRecord } from '../../records';
@@ -58,6 +58,14 @@ function setup({
 }
 
 describe('ModulesGrid', () => {
+  test('each module is a button named by its skill, or by its place without one, with its progress', () => {
+    setup({ modules: [PARTLY, makeLessonModule(5, { category: 'positioning' })] });
+    const named = screen.getByRole('button', { name: 'Compétence 1' });
+    const unnamed = screen.getByRole('button', { name: 'Module 2' });
+    expect(within(named).getByRole('progressbar')).toHaveAccessibilityValue({ now: 25 });
+    expect(within(unnamed).getByRole('progressbar')).toHaveAccessibilityValue({ now: 0 });
+  });
+
   test.each`
     routeName      | extension
     ${'Classroom'} | ${'libre'}

@@ -34,20 +34,27 @@ export interface ModulesGridProps {
 
 function ModuleCellView({
   module,
+  position,
   restricted,
   onPress,
 }: {
   module: ModuleRecord;
+  /** 1-based, in the grid's order. */
+  position: number;
   restricted: boolean;
   onPress: (module: ModuleRecord) => void;
 }) {
   const cell = moduleCell(module);
+  // A module of another category shows no skill name; a reader still needs a name to announce.
+  // Like the units' and lessons' numbers, the word is the same in every language.
+  const name = cell.meta.name || `Module ${position}`;
   return (
     <Pressable
       style={styles.cell}
       onPress={() => onPress(module)}
       testID={`module.${module.id}`}
       accessibilityRole="button"
+      accessibilityLabel={name}
     >
       <View>
         <CircularProgressBarForActivity
@@ -140,10 +147,11 @@ function ModulesGrid({ modules, lessonId, unitId, isFirstLessonOfFirstUnit }: Mo
 
   return (
     <View style={styles.grid} testID={lessonId !== undefined ? `grid.${lessonId}` : 'grid'}>
-      {modules.map((module) => (
+      {modules.map((module, index) => (
         <ModuleCellView
           key={`module-${module.id}`}
           module={module}
+          position={index + 1}
           restricted={restricted}
           onPress={present}
         />

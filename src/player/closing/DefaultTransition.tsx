@@ -14,10 +14,10 @@ import { i18n } from '../../i18n';
 import { CORRECTIONS_ROUTE } from '../../navigation/routes';
 import type { ModuleLaunchPayload } from '../../records';
 import {
-  GO_TO_BEFORE_MODULE,
-  PRESENT_MODULE,
-  RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY,
-} from '../../store/actionTypes';
+  goToBeforeModule,
+  presentModule,
+  resetSurveyAndGoToFirstActivity,
+} from '../../store/actions';
 import type { AppDispatch, RootState } from '../../store/types';
 import theme from '../../theme';
 import { ConnectionNotice } from '../presentation/ConnectionNotice';
@@ -82,10 +82,10 @@ export function mapStateToProps(state: RootState) {
 
 export function mapDispatchToProps(dispatch: AppDispatch) {
   return {
-    presentModule: (payload: ModuleLaunchPayload) => dispatch({ type: PRESENT_MODULE, payload }),
+    presentModule: (payload: ModuleLaunchPayload) => dispatch(presentModule(payload)),
     resetAndGoToFirstActivity: (next?: () => void, onNotOpened?: () => void) =>
-      dispatch({ type: RESET_SURVEY_AND_GO_TO_FIRST_ACTIVITY, payload: { next, onNotOpened } }),
-    leaveModule: () => dispatch({ type: GO_TO_BEFORE_MODULE }),
+      dispatch(resetSurveyAndGoToFirstActivity({ next, onNotOpened })),
+    leaveModule: () => dispatch(goToBeforeModule()),
   };
 }
 

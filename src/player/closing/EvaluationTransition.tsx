@@ -10,7 +10,7 @@ import { BaseButton } from '../../components/base/BaseButton';
 import { BasePulseView } from '../../components/base/BasePulseView';
 import { i18n } from '../../i18n';
 import type { ModuleLaunchPayload, RecordId } from '../../records';
-import { GO_TO_BEFORE_MODULE, LAUNCH_MODULE } from '../../store/actionTypes';
+import { goToBeforeModule, launchModule } from '../../store/actions';
 import { getCurrentSectionId } from '../../store/activityModel';
 import { getCurrentSessionId } from '../../store/selectors';
 import type { AppDispatch, RootState } from '../../store/types';
@@ -51,8 +51,8 @@ export function mapStateToProps(state: RootState) {
 
 export function mapDispatchToProps(dispatch: AppDispatch) {
   return {
-    leaveModule: () => dispatch({ type: GO_TO_BEFORE_MODULE }),
-    launchModule: (payload: ModuleLaunchPayload) => dispatch({ type: LAUNCH_MODULE, payload }),
+    leaveModule: () => dispatch(goToBeforeModule()),
+    launchModule: (payload: ModuleLaunchPayload) => dispatch(launchModule(payload)),
   };
 }
 

@@ -85,6 +85,11 @@ const hostTexts = (view: ReactTestInstance) =>
 const mainLabel = () => hostTexts(screen.getByTestId('closing.main'))[0];
 
 const sheetMock = () => jest.requireMock('@gorhom/bottom-sheet').default.prototype;
+/** A tap on the layer around the open sheet, which covers the screen: the sheet closes. */
+const tapBesideSheet = () =>
+  act(() => {
+    screen.UNSAFE_getByType(jest.requireMock('@gorhom/bottom-sheet').default).instance.close();
+  });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -201,8 +206,9 @@ describe('DefaultTransition: the main button', () => {
       // The learner is left on a screen whose controls work: the main button opens the sheet
       // again, and the close control leaves the module.
       fireEvent.press(screen.getByTestId('closing.main'));
+      tapBesideSheet();
       expect(notice()).toBeNull();
-      fireEvent.press(screen.getByLabelText('close'));
+      fireEvent.press(screen.getByLabelText('Fermer'));
       expect(sent).toEqual([{ type: GO_TO_BEFORE_MODULE }]);
     },
   );
@@ -216,6 +222,7 @@ describe('DefaultTransition: the main button', () => {
       ],
     });
     fireEvent.press(screen.getByTestId('closing.restart'));
+    tapBesideSheet();
     fireEvent.press(screen.getByTestId('closing.main'));
     fireEvent.press(screen.getByTestId('closing.sheetButton'));
     expect(sent).toEqual([{ type: PRESENT_MODULE, payload: { moduleId: 12 } }]);
@@ -374,7 +381,7 @@ describe('ModuleClosing', () => {
     act(() => {
       store.dispatch(getTransitionsFailure());
     });
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Fermer'));
     expect(sent.at(-1)).toEqual({ type: GO_TO_BEFORE_MODULE });
     act(() => navigation.navigate(OTHER_ROUTE));
     act(() => navigation.goBack());

@@ -195,7 +195,7 @@ describe('ModuleClosingEvaluation', () => {
     act(() => {
       store.dispatch(getTransitionsFailure());
     });
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Fermer'));
     expect(sent.at(-1)).toEqual({ type: GO_TO_BEFORE_MODULE });
   });
 });

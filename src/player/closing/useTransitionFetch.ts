@@ -1,13 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import {
-  CLEAR_TRANSITION,
-  FETCH_TRANSITION,
-  PAUSE_SOUND,
-  SET_SURVEY_IS_LOADED_FALSE,
-} from '../../store/actionTypes';
+  clearTransition,
+  fetchTransition,
+  pauseSound as pauseSoundAction,
+  setSurveyIsLoadedFalse,
+} from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getCurrentSoundPlaying } from '../../store/selectors';
 import type { RootState } from '../../store/types';
 import { selectTransition, selectTransitionLoading } from './transitionRules';
@@ -29,29 +30,25 @@ export function useTransitionFetch({
   evaluation = false,
   pauseSound = false,
 }: TransitionFetchOptions) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [requested, setRequested] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
-      dispatch({ type: SET_SURVEY_IS_LOADED_FALSE });
+      dispatch(setSurveyIsLoadedFalse());
       const playing = pauseSound ? getCurrentSoundPlaying(store.getState()) : null;
-      if (playing) dispatch({ type: PAUSE_SOUND, payload: { src: playing } });
-      dispatch(
-        evaluation
-          ? { type: FETCH_TRANSITION, payload: { type: 'evaluation' } }
-          : { type: FETCH_TRANSITION },
-      );
+      if (playing) dispatch(pauseSoundAction({ src: playing }));
+      dispatch(evaluation ? fetchTransition({ type: 'evaluation' }) : fetchTransition());
       setRequested(true);
       return () => {
         setRequested(false);
-        dispatch({ type: CLEAR_TRANSITION });
+        dispatch(clearTransition());
       };
     }, [dispatch, store, evaluation, pauseSound]),
   );
 
-  const transition = useSelector(selectTransition);
-  const loading = useSelector(selectTransitionLoading);
+  const transition = useAppSelector(selectTransition);
+  const loading = useAppSelector(selectTransitionLoading);
   return { transition, failed: requested && !loading && !transition };
 }

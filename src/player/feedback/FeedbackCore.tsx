@@ -1,12 +1,11 @@
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import * as solutionViews from '../../components/activities/solutions';
 import { type ActivityRecord, type FeedbackRecord, MATCHING_ACTIVITY_TYPES } from '../../records';
 import { getAdditionalMedia, getAdditionnelAudioIsInFeedBack } from '../../store/activityModel';
+import { useAppSelector } from '../../store/hooks';
 import { getIsActivityCorrect } from '../../store/selectors';
-import type { RootState } from '../../store/types';
 import theme from '../../theme';
 import { mediumText } from '../../theme/styles';
 import { ActivityAudio } from '../media/ActivityAudio';
@@ -103,14 +102,12 @@ export function FeedbackCore({
   type = '',
   forceShowCorrection = false,
 }: FeedbackCoreProps) {
-  const isActivityCorrect = useSelector((state: RootState) =>
-    getIsActivityCorrect(state, currentActivity),
-  );
-  const audioInFeedback = useSelector((state: RootState) =>
+  const isActivityCorrect = useAppSelector((state) => getIsActivityCorrect(state, currentActivity));
+  const audioInFeedback = useAppSelector((state) =>
     getAdditionnelAudioIsInFeedBack(state, currentActivity),
   );
-  const additionalAudio = useSelector(
-    (state: RootState) => getAdditionalMedia(state, currentActivity).additionnel_audio,
+  const additionalAudio = useAppSelector(
+    (state) => getAdditionalMedia(state, currentActivity).additionnel_audio,
   );
   const showCorrection = !isActivityCorrect || forceShowCorrection;
 

@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { BaseButton } from '../../components/base/BaseButton';
 import { BasePulseView } from '../../components/base/BasePulseView';
 import type { ActivityRecord, FeedbackRecord } from '../../records';
 import { isLoading } from '../../store/activityModel';
+import { useAppSelector } from '../../store/hooks';
 import { getEvaluationModeActivated, getIsActivityCorrect } from '../../store/selectors';
-import type { RootState } from '../../store/types';
 import theme from '../../theme';
 import { FeedbackButton } from '../feedback/FeedbackButton';
 import { ACTIVITY_VALIDATE_BUTTON_TEXT, MODULE_NEXT_BUTTON } from '../labels';
@@ -38,11 +37,9 @@ export function ActivityBottomBar({
   waitingForAnswer = true,
   playPulseAnimation = true,
 }: ActivityBottomBarProps) {
-  const loading = useSelector(isLoading);
-  const isActivityCorrect = useSelector((state: RootState) =>
-    getIsActivityCorrect(state, currentActivity),
-  );
-  const evaluationMode = useSelector(getEvaluationModeActivated);
+  const loading = useAppSelector(isLoading);
+  const isActivityCorrect = useAppSelector((state) => getIsActivityCorrect(state, currentActivity));
+  const evaluationMode = useAppSelector(getEvaluationModeActivated);
 
   const showBack = currentActivity > 0 && !evaluationMode;
   const showFeedback = showFeedbackButton && (!isActivityCorrect || (feedbacks?.length ?? 0) > 0);
@@ -65,6 +62,8 @@ export function ActivityBottomBar({
             text={label}
             color={waitingForAnswer ? theme.green.validate : theme.DARK_BLUE_2}
             disabled={loading || buttonDisabled}
+            // A request under way (the answer being sent among them) is why it takes no press.
+            aria-busy={loading}
             onPress={onValidateButtonPress}
             width={200}
           />

@@ -1,17 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { i18n } from '../../i18n';
 import {
-  GO_TO_NEXT_ACTIVITY,
-  GO_TO_PREVIOUS_ACTIVITY,
-  SEND_RESPONSE,
-  SEND_RESPONSE_WITH_FILE,
-  STOP_ALL_SOUNDS,
-} from '../../store/actionTypes';
+  goToNextActivity,
+  goToPreviousActivity,
+  sendResponse,
+  sendResponseWithFile as sendResponseWithFileAction,
+  stopAllSounds,
+} from '../../store/actions';
 import { getFeedbacksByLanguage } from '../../store/activityModel';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import theme from '../../theme';
 import type { HiddenContentType } from '../media/AdditionalContent';
@@ -76,17 +76,17 @@ export function ActivityFrame({
   sendResponseWithFile = false,
   hideTypes,
 }: ActivityFrameProps) {
-  const dispatch = useDispatch();
-  const activities = useSelector(selectActivities);
-  const isAnswerSent = useSelector(selectIsAnswerSent);
-  const evaluationMode = useSelector(selectEvaluation);
-  const correctionMode = useSelector(selectCorrection);
-  const locale = useSelector(selectLocale);
-  const answerNotStored = useSelector(selectAnswerNotStored);
+  const dispatch = useAppDispatch();
+  const activities = useAppSelector(selectActivities);
+  const isAnswerSent = useAppSelector(selectIsAnswerSent);
+  const evaluationMode = useAppSelector(selectEvaluation);
+  const correctionMode = useAppSelector(selectCorrection);
+  const locale = useAppSelector(selectLocale);
+  const answerNotStored = useAppSelector(selectAnswerNotStored);
   const activity = activities[currentActivity];
 
   useEffect(() => {
-    dispatch({ type: STOP_ALL_SOUNDS });
+    dispatch(stopAllSounds());
   }, [dispatch]);
 
   // The press reads the record at that moment, so a footer drawn before the last change of the
@@ -141,20 +141,19 @@ export function ActivityFrame({
         currentActivity,
         goNext: now.goNext,
       };
-      dispatch({
-        type: now.sendResponseWithFile ? SEND_RESPONSE_WITH_FILE : SEND_RESPONSE,
-        payload,
-      });
+      dispatch(
+        now.sendResponseWithFile ? sendResponseWithFileAction(payload) : sendResponse(payload),
+      );
       // In evaluations the view never locks: the flow moves on by itself.
       now.onValidatedAndLockedChange?.(!now.evaluationMode);
       return;
     }
-    dispatch({ type: GO_TO_NEXT_ACTIVITY, payload: { currentActivity } });
+    dispatch(goToNextActivity({ currentActivity }));
     now.onValidatedAndLockedChange?.(false);
   }, [currentActivity, dispatch]);
 
   const onBack = useCallback(() => {
-    dispatch({ type: GO_TO_PREVIOUS_ACTIVITY, payload: { currentActivity } });
+    dispatch(goToPreviousActivity({ currentActivity }));
     latest.current.onValidatedAndLockedChange?.(false);
   }, [currentActivity, dispatch]);
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/base/icons';
+import { modalDialogProps } from '../../components/base/layerAccessibility';
 import { i18n } from '../../i18n';
 import { useLayoutDirection } from '../../i18n/direction';
 import theme from '../../theme';
@@ -37,6 +38,7 @@ export function AdditionalContentModal({
       animationType="slide"
       visible={modalVisibility}
       onRequestClose={onCloseModal}
+      {...modalDialogProps(modalTitle)}
     >
       <View style={[styles.layer, { direction }]}>
         <Pressable

@@ -1,7 +1,8 @@
 import { Pressable } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { MaterialIcons } from '../../components/base/icons';
+import { i18n } from '../../i18n';
+import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import theme from '../../theme';
 
@@ -13,12 +14,13 @@ export interface BackButtonProps {
 const selectAnimationPending = (state: RootState) => state.ui.animationPending;
 
 export function BackButton({ onPress, disabled = false }: BackButtonProps) {
-  const animationPending = useSelector(selectAnimationPending);
+  const animationPending = useAppSelector(selectAnimationPending);
   const inert = disabled || animationPending;
   return (
     <Pressable
       testID="player.back"
       accessibilityRole="button"
+      accessibilityLabel={i18n.t('button.back')}
       accessibilityState={{ disabled: inert }}
       disabled={inert}
       onPress={onPress}

@@ -1,10 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { CloseActivityButton } from '../../components/base/CloseActivityButton';
-import { GO_TO_BEFORE_MODULE } from '../../store/actionTypes';
+import { goToBeforeModule } from '../../store/actions';
 import { getHintsByLanguage } from '../../store/activityModel';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getEvaluationModeActivated } from '../../store/selectors';
 import type { RootState } from '../../store/types';
 import { HintButton } from './HintButton';
@@ -23,10 +23,10 @@ const selectActivities = (state: RootState) => state.models.activities;
 const selectLocale = (state: RootState) => state.ui.currentLocale;
 
 function HeaderView({ currentActivity }: HeaderProps) {
-  const dispatch = useDispatch();
-  const activities = useSelector(selectActivities);
-  const evaluationMode = useSelector(getEvaluationModeActivated);
-  const locale = useSelector(selectLocale);
+  const dispatch = useAppDispatch();
+  const activities = useAppSelector(selectActivities);
+  const evaluationMode = useAppSelector(getEvaluationModeActivated);
+  const locale = useAppSelector(selectLocale);
   const activity = activities[currentActivity];
   // The interface locale, as the other language choices of the page: only hints meant for every
   // language match it.
@@ -35,7 +35,7 @@ function HeaderView({ currentActivity }: HeaderProps) {
     [activity, locale],
   );
   const count = activities.length;
-  const leave = useCallback(() => dispatch({ type: GO_TO_BEFORE_MODULE }), [dispatch]);
+  const leave = useCallback(() => dispatch(goToBeforeModule()), [dispatch]);
 
   return (
     <View style={styles.row}>

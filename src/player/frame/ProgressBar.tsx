@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { i18n } from '../../i18n';
 import theme from '../../theme';
 
 export interface ProgressNumberProps {
@@ -26,8 +27,13 @@ export function ProgressBar({ progress }: ProgressBarProps) {
   return (
     <View
       testID="progress.bar"
+      accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      accessibilityLabel={i18n.t('commons.progress')}
+      // The aria form reaches the browser as well; the phones read it as the accessibility value.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
       style={styles.track}
     >
       <View testID="progress.fill" style={[styles.fill, { width: share * PROGRESS_BAR_WIDTH }]} />

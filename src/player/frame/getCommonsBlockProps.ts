@@ -1,5 +1,3 @@
-import { useSelector } from 'react-redux';
-
 import type {
   ActivityRecord,
   ActivityTypeName,
@@ -14,6 +12,7 @@ import {
   getFeedbacksByLanguage,
   getTypeFromActivity,
 } from '../../store/activityModel';
+import { useAppSelector } from '../../store/hooks';
 import { getAdditionalMediaForMobileApp } from '../../store/selectors';
 import type { RootState } from '../../store/types';
 
@@ -163,5 +162,5 @@ export function useCommonsBlockProps(
   currentActivity: number,
   responses?: ActivityResponses,
 ): CommonsBlockProps | undefined {
-  return useSelector((state: RootState) => getCommonsBlockProps(state, currentActivity, responses));
+  return useAppSelector((state) => getCommonsBlockProps(state, currentActivity, responses));
 }

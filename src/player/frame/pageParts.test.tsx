@@ -67,12 +67,12 @@ describe('header', () => {
   test('the close button leaves the module, and is inert while an animation is pending', () => {
     const { store, sentTypes } = createPlayerStore({ activities: activitiesOf(2) });
     renderWithProviders(<Header currentActivity={0} />, { store });
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Fermer'));
     expect(sentTypes()).toEqual([GO_TO_BEFORE_MODULE]);
     act(() => {
       store.dispatch({ type: SET_ANIMATION_PENDING_TRUE });
     });
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Fermer'));
     expect(sentTypes().filter((t) => t === GO_TO_BEFORE_MODULE)).toHaveLength(1);
   });
 
@@ -82,14 +82,14 @@ describe('header', () => {
       more: loadingOf(ALL_KEYS),
     });
     renderWithProviders(<Header currentActivity={1} />, { store });
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Fermer'));
     expect(sentTypes()).toEqual([GO_TO_BEFORE_MODULE]);
   });
 
   test('no close button in an evaluation', () => {
     const { store } = createPlayerStore({ activities: activitiesOf(3), evaluation: true });
     renderWithProviders(<Header currentActivity={1} />, { store });
-    expect(screen.queryByLabelText('close')).toBeNull();
+    expect(screen.queryByLabelText('Fermer')).toBeNull();
     expect(numbers().map(String)).toEqual(['2', '3']);
   });
 
@@ -247,6 +247,56 @@ describe('bottom bar', () => {
     expect(screen.getByTestId('player.validate').findByType(Text).props.children).not.toBe(
       'VALIDER',
     );
+  });
+});
+
+describe('what screen readers are told of the header and the bottom bar', () => {
+  type Check = (node: ReturnType<typeof screen.getByRole>) => void;
+  // Activity 5 of 9, first while the answer is being sent, then once it is stored.
+  test.each<[string, string, string, Check, Check]>([
+    [
+      'the progress bar: its name and the share done',
+      'progressbar',
+      'Progression',
+      (node) => expect(node).toHaveAccessibilityValue({ min: 0, max: 100, now: 50 }),
+      (node) => expect(node).toHaveAccessibilityValue({ min: 0, max: 100, now: 50 }),
+    ],
+    [
+      'the previous arrow: named, inert while the answer is sent',
+      'button',
+      'Retour',
+      (node) => expect(node).toBeDisabled(),
+      (node) => expect(node).toBeEnabled(),
+    ],
+    [
+      'the validate button: busy and inert while the answer is sent',
+      'button',
+      'VALIDER',
+      (node) => {
+        expect(node).toBeBusy();
+        expect(node).toBeDisabled();
+      },
+      (node) => {
+        expect(node).not.toBeBusy();
+        expect(node).toBeEnabled();
+      },
+    ],
+  ])('%s', (_, role, name, whileSent, onceStored) => {
+    const { store } = createPlayerStore({ activities: activitiesOf(9), more: loadingOf([ANSWER]) });
+    renderWithProviders(
+      <>
+        <Header currentActivity={4} />
+        <ActivityBottomBar
+          currentActivity={4}
+          onValidateButtonPress={jest.fn()}
+          backFunction={jest.fn()}
+        />
+      </>,
+      { store },
+    );
+    whileSent(screen.getByRole(role, { name }));
+    act(() => void store.dispatch({ type: SET_LOADED, payload: { resource: ANSWER } }));
+    onceStored(screen.getByRole(role, { name }));
   });
 });
 

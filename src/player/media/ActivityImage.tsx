@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { type DimensionValue, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/base/icons';
+import { i18n } from '../../i18n';
 import theme from '../../theme';
 import { ZoomViewer } from './ZoomViewer';
 
@@ -17,7 +18,8 @@ export function ActivityImage({ imageUrl, width = '75%' }: ActivityImageProps) {
     <View style={styles.row}>
       <Pressable
         testID="activity.image"
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
+        accessibilityLabel={i18n.t('button.showImage')}
         onPress={() => setZoomed(true)}
         style={[styles.frame, { width }]}
       >

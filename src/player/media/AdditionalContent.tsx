@@ -1,11 +1,12 @@
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { shallowEqual, useSelector } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
 import { MaterialIcons } from '../../components/base/icons';
 import { i18n } from '../../i18n';
 import type { RecordId, VideoRecord } from '../../records';
 import { getCurrentActivity } from '../../store/activityModel';
+import { useAppSelector } from '../../store/hooks';
 import { getAdditionalMediaForMobileApp } from '../../store/selectors';
 import type { RootState } from '../../store/types';
 import theme from '../../theme';
@@ -13,6 +14,7 @@ import { IS_SMALL_DEVICE, SCREEN_WIDTH } from '../../theme/deviceSizes';
 import { BasePulseView } from '../../components/base/BasePulseView';
 import { AdditionalContentModal } from '../frame/AdditionalContentModal';
 import { ActivityImage } from './ActivityImage';
+import { pulseMark } from './pulseMark';
 import { ActivityVideo } from './ActivityVideo';
 import { AudioPlayer } from './AudioPlayer';
 import { RichTextOnly } from './RichTextOnly';
@@ -107,7 +109,8 @@ function ContentButton({
         <Pressable
           testID={`content.${entry}`}
           accessibilityRole="button"
-          aria-selected={pulsing}
+          accessibilityLabel={label}
+          {...pulseMark(pulsing)}
           onPress={onPress}
           style={styles.button}
         >
@@ -133,8 +136,8 @@ export function AdditionalContent({
   hideTypes = [],
   handleClick,
 }: AdditionalContentProps) {
-  const material = useSelector(
-    (state: RootState) => mapStateToProps(state, { currentActivity }),
+  const material = useAppSelector(
+    (state) => mapStateToProps(state, { currentActivity }),
     shallowEqual,
   );
   const [modalContent, setModalContent] = useState<ModalContent | null>(null);

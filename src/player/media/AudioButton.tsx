@@ -7,18 +7,12 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { MaterialIcons } from '../../components/base/icons';
-import {
-  LOAD_SOUND,
-  LOAD_SOUND_ERROR,
-  PAUSE_SOUND,
-  PLAY_SOUND,
-  UNLOAD_SOUND,
-} from '../../store/actionTypes';
+import { i18n } from '../../i18n';
+import { loadSound, loadSoundError, pauseSound, playSound, unloadSound } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getSound, isAudioLoading } from '../../store/selectors';
-import type { RootState } from '../../store/types';
 import theme from '../../theme';
 
 /** The learner's recording: loaded by the recording road, never by a button. */
@@ -66,9 +60,9 @@ export function AudioButton({
   autoPlay = false,
   testID = 'audio.button',
 }: AudioButtonProps) {
-  const dispatch = useDispatch();
-  const playing = useSelector((state: RootState) => getSound(state, audioUrl).status === 'play');
-  const loading = useSelector(isAudioLoading);
+  const dispatch = useAppDispatch();
+  const playing = useAppSelector((state) => getSound(state, audioUrl).status === 'play');
+  const loading = useAppSelector(isAudioLoading);
 
   // The load and unload follow the address alone; the latest callback and flags are read at the
   // moment they are needed.
@@ -83,25 +77,22 @@ export function AudioButton({
 
   useEffect(() => {
     if (audioUrl !== RECORDING_SRC) {
-      dispatch({
-        type: LOAD_SOUND,
-        payload: {
+      dispatch(
+        loadSound({
           src: audioUrl,
           onStatusUpdate: (status: PlaybackStatus) => statusListener.current?.(status),
           autoPlay: autoPlayRef.current,
-        },
-      });
+        }),
+      );
     }
     return () => {
-      if (!keepLoaded.current) dispatch({ type: UNLOAD_SOUND, payload: { src: audioUrl } });
+      if (!keepLoaded.current) dispatch(unloadSound({ src: audioUrl }));
     };
   }, [audioUrl, dispatch]);
 
-  const toggle = () =>
-    dispatch({
-      type: playing ? PAUSE_SOUND : PLAY_SOUND,
-      payload: { src: audioUrl, isDd: isDragAudio },
-    });
+  // One payload for both presses: a pause of a drag sound stops (rewinds); the play ignores the flag.
+  const press = { src: audioUrl, isDd: isDragAudio };
+  const toggle = () => dispatch(playing ? pauseSound(press) : playSound(press));
 
   if (loading && audioUrl !== RECORDING_SRC) {
     // One loading flag serves every sound; a tap clears it, so a load that never ends cannot
@@ -110,7 +101,8 @@ export function AudioButton({
       <Pressable
         testID="audio.spinner"
         accessibilityRole="progressbar"
-        onPress={() => dispatch({ type: LOAD_SOUND_ERROR })}
+        accessibilityLabel={i18n.t('general.loading')}
+        onPress={() => dispatch(loadSoundError())}
         style={style}
       >
         <ActivityIndicator size={50} color={theme.BLUE_LIGHT_1} />
@@ -119,11 +111,14 @@ export function AudioButton({
   }
 
   const icon: IconName = playing ? 'pause' : playIcon;
+  // Named for what a press does, as its icon shows it.
+  const name = i18n.t(playing ? 'button.pause' : 'button.listenAudio');
   if (isDragAudio || mode === 'icon') {
     return (
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={name}
         accessibilityState={{ checked: playing }}
         onPress={toggle}
         style={[styles.icon, style]}
@@ -136,6 +131,7 @@ export function AudioButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={name}
       accessibilityState={{ checked: playing }}
       onPress={toggle}
       style={[styles.raisedBox, style]}

@@ -1,9 +1,10 @@
 import Slider from '@react-native-community/slider';
 import { useCallback, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useDispatch } from 'react-redux';
 
-import { SET_SOUND_POSITION } from '../../store/actionTypes';
+import { setSoundPosition } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
+import { i18n } from '../../i18n';
 import theme from '../../theme';
 import { AudioButton, type PlaybackStatus } from './AudioButton';
 
@@ -23,7 +24,7 @@ export function sliderValueOf(status: PlaybackStatus | null): number {
 
 /** A sound that starts once loaded, with a slider that follows it and seeks it. */
 export function AudioPlayer({ src, style, audioButtonWidth }: AudioPlayerProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [value, setValue] = useState(0);
   const [dragging, setDragging] = useState(false);
 
@@ -37,7 +38,7 @@ export function AudioPlayer({ src, style, audioButtonWidth }: AudioPlayerProps) 
 
   const seek = (progressPercentage: number) => {
     setValue(progressPercentage);
-    dispatch({ type: SET_SOUND_POSITION, payload: { src, progressPercentage } });
+    dispatch(setSoundPosition({ src, progressPercentage }));
   };
 
   return (
@@ -56,6 +57,13 @@ export function AudioPlayer({ src, style, audioButtonWidth }: AudioPlayerProps) 
       <View style={styles.gap} />
       <Slider
         testID="audio.slider"
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={i18n.t('button.soundPosition')}
+        // The slider role needs its value: the aria form reaches the browser and the phones.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(value)}
         style={styles.slider}
         minimumValue={0}
         maximumValue={100}

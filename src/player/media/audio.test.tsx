@@ -153,3 +153,54 @@ describe('AudioPlayer', () => {
     expect(sliderValue()).toBe(0);
   });
 });
+
+describe('what screen readers are told of the sound controls', () => {
+  type Step = (context: ReturnType<typeof setup>) => void;
+  const statusOf = (context: ReturnType<typeof setup>, positionMillis: number) => {
+    const { onStatusUpdate } = context.of(LOAD_SOUND)[0].payload as {
+      onStatusUpdate: (s: object) => void;
+    };
+    act(() => onStatusUpdate({ positionMillis, durationMillis: 10_000 }));
+  };
+  test.each<[string, React.ReactElement, Step]>([
+    [
+      'a sound button is named for what a press does: listen, then pause while it plays',
+      <AudioButton key="b" audioUrl={SRC} />,
+      ({ put }) => {
+        put(loaded(SRC));
+        fireEvent.press(screen.getByRole('button', { name: 'Écouter' }));
+        put({ type: PLAY_SOUND_SUCCESS, payload: { src: SRC } });
+        expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+        expect(screen.queryByRole('button', { name: 'Écouter' })).toBeNull();
+      },
+    ],
+    [
+      'an icon sound button too',
+      <AudioButton key="i" audioUrl={SRC} mode="icon" />,
+      ({ put }) => {
+        put(loaded(SRC));
+        expect(screen.getByRole('button', { name: 'Écouter' })).toBeTruthy();
+      },
+    ],
+    [
+      'a sound being loaded is a progress named so',
+      <AudioButton key="l" audioUrl={SRC} />,
+      () => {
+        expect(screen.getByRole('progressbar', { name: 'Chargement…' })).toBeTruthy();
+      },
+    ],
+    [
+      'the player’s slider is named and tells the share played',
+      <AudioPlayer key="p" src={SRC} />,
+      (context) => {
+        context.put(loaded(SRC));
+        const slider = () => screen.getByRole('adjustable', { name: 'Position dans le son' });
+        expect(slider()).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
+        statusOf(context, 2_500);
+        expect(slider()).toHaveAccessibilityValue({ min: 0, max: 100, now: 25 });
+      },
+    ],
+  ])('%s', (_, ui, step) => {
+    step(setup(ui));
+  });
+});

@@ -104,6 +104,12 @@ describe('rich text', () => {
   });
 });
 
+test('an image is a button named for what a press shows', () => {
+  renderWithProviders(<ActivityImage imageUrl="http://media/ville.png" />);
+  fireEvent.press(screen.getByRole('button', { name: 'Voir l’image' }));
+  expect(screen.UNSAFE_getAllByType(Modal)[0].props.visible).toBe(true);
+});
+
 test('an image opens its zoom viewer, which its close button and the back request close', () => {
   renderWithProviders(<ActivityImage imageUrl="http://media/ville.png" />);
   const viewer = () => screen.UNSAFE_getAllByType(Modal)[0].props.visible;

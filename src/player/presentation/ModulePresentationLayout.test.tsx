@@ -42,6 +42,14 @@ describe('ModulePresentationLayout', () => {
     expect(!!screen.queryByTestId('presentation.percent')).toBe(percent);
   });
 
+  test('the waiting clock is read as a picture of the waiting, in the learner’s language', () => {
+    renderWithProviders(
+      <ModulePresentationLayout progress={progress({ status: 'waiting_for_correction' })} />,
+      { locale: 'en' },
+    );
+    expect(screen.getByRole('image', { name: 'Waiting For Correction' })).toBeTruthy();
+  });
+
   test('the ring shows after 200 ms and fills to half in about 800 ms', () => {
     renderWithProviders(<ModulePresentationLayout progress={progress()} />);
     act(() => jest.advanceTimersByTime(190));
@@ -109,14 +117,14 @@ describe('ModulePresentationLayout', () => {
     expect(screen.UNSAFE_queryAllByType(CircularProgressBarForActivity)).toHaveLength(0);
     fireEvent.press(screen.getByText('autre'));
     expect(secondary).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Fermer'));
     expect(sentTypes()).toEqual([GO_TO_BEFORE_MODULE]);
   });
 
   test('the close control does nothing while an animation is pending', () => {
     const { store, sentTypes } = createRecordingStore({ type: SET_ANIMATION_PENDING_TRUE });
     renderWithProviders(<ModulePresentationLayout progress={progress()} />, { store });
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Fermer'));
     expect(sentTypes()).toEqual([]);
   });
 });

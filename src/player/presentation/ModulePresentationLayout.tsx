@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useDispatch } from 'react-redux';
 
 import { BaseFadeInBox } from '../../components/base/BaseFadeInBox';
 import { odometerText } from '../../components/base/BaseOdometer';
 import { CircularProgressBarForActivity } from '../../components/base/CircularProgressBarForActivity';
 import { CloseActivityButton } from '../../components/base/CloseActivityButton';
 import { WaitingForCorrectionGrey } from '../../components/base/WaitingForCorrection';
-import { GO_TO_BEFORE_MODULE } from '../../store/actionTypes';
+import { i18n } from '../../i18n';
+import { goToBeforeModule } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
 import theme from '../../theme';
 import { useRingRun } from './useRingFill';
 
@@ -43,12 +44,19 @@ function RingArea({ progress }: { progress: PresentationProgress }) {
   // The percentage counts up on the ring's clock, from when the ring has faded in.
   const { fill, count } = useRingRun(progress.scaled, progress.percent, RING_FADE_DELAY);
   if (progress.status === 'waiting_for_correction') {
+    // The clock stands where the score would: it is read as a picture of the waiting.
     return (
-      <WaitingForCorrectionGrey
-        testID="presentation.waiting"
-        width={CLOCK_SIZE}
-        height={CLOCK_SIZE}
-      />
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={i18n.t('commons.waitingForCorrection')}
+      >
+        <WaitingForCorrectionGrey
+          testID="presentation.waiting"
+          width={CLOCK_SIZE}
+          height={CLOCK_SIZE}
+        />
+      </View>
     );
   }
   return (
@@ -84,12 +92,12 @@ export function ModulePresentationLayout({
   children,
   loading = false,
 }: ModulePresentationLayoutProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return (
     <SafeAreaView style={styles.screen} testID="presentation">
       <StatusBar hidden />
       <View style={styles.header}>
-        <CloseActivityButton onPress={() => dispatch({ type: GO_TO_BEFORE_MODULE })} />
+        <CloseActivityButton onPress={() => dispatch(goToBeforeModule())} />
         <View>{alternativeAction}</View>
       </View>
       {loading ? (

@@ -140,6 +140,7 @@ function CorrectionItem({ item, locale, busy, onPress }: CorrectionItemProps) {
         title={getCorrectionTitle(item)}
         subtitle={getCorrectionSubtitle(item)}
         metadata={<Text style={styles.date}>{formatDate(correctedAt, locale)}</Text>}
+        busy={busy}
         action={
           busy ? (
             <ActivityIndicator

@@ -94,6 +94,13 @@ describe('fetches at mount', () => {
   });
 });
 
+test('each tab is labelled by the title it shows, the selected one said so', () => {
+  renderTabs();
+  // The label, not only a text inside: the browser reads a tab by its label alone.
+  expect(screen.getByLabelText('Nouvelles')).toBe(screen.getByRole('tab', { selected: true }));
+  expect(screen.getByLabelText('Vues')).toBe(screen.getByRole('tab', { selected: false }));
+});
+
 describe('list', () => {
   it('titles without any "FR - ", a subtitle only from a lesson, a short date', () => {
     renderTabs(
@@ -156,6 +163,11 @@ describe('list', () => {
   });
 });
 
+/** The wheel of an item's card: drawn, though not read, since the card itself says it is busy. */
+const spinner = (id: number) =>
+  screen.queryByTestId(`correction.${id}.loading`, { includeHiddenElements: true });
+const card = (title: string) => screen.getByRole('button', { name: title });
+
 describe('opening a correction', () => {
   it('sends the activity to load and shows a spinner until the survey has loaded', () => {
     const { sent, store } = renderTabs(
@@ -176,13 +188,16 @@ describe('opening a correction', () => {
     ]);
     // The flow marks the survey as loading before the screen draws again.
     act(() => void store.dispatch({ type: SET_SURVEY_IS_LOADED_FALSE }));
-    expect(screen.getByTestId('correction.2.loading')).toBeTruthy();
-    expect(screen.queryByTestId('correction.1.loading')).toBeNull();
+    expect(spinner(2)).toBeTruthy();
+    expect(card('Module 2')).toBeBusy();
+    expect(spinner(1)).toBeNull();
+    expect(card('Module 1')).not.toBeBusy();
     act(() => void store.dispatch({ type: SET_SURVEY_IS_LOADED_TRUE }));
-    expect(screen.queryByTestId('correction.2.loading')).toBeNull();
+    expect(spinner(2)).toBeNull();
+    expect(card('Module 2')).not.toBeBusy();
     // Forgotten once loaded: the next load shows no spinner on that item.
     act(() => void store.dispatch({ type: SET_SURVEY_IS_LOADED_FALSE }));
-    expect(screen.queryByTestId('correction.2.loading')).toBeNull();
+    expect(spinner(2)).toBeNull();
   });
   it('keeps the spinner of an item whose survey failed until the tab is left', () => {
     const store = recordingStore();
@@ -198,17 +213,17 @@ describe('opening a correction', () => {
     act(() => void store.dispatch({ type: SET_SURVEY_IS_LOADED_FALSE }));
     act(() => void store.dispatch({ type: FETCH_SURVEY_FAIL }));
     act(() => jest.runOnlyPendingTimers());
-    expect(screen.getByTestId('correction.2.loading')).toBeTruthy();
+    expect(spinner(2)).toBeTruthy();
     // Moving between the two lists keeps it.
     fireEvent.press(screen.getByTestId('corrections.tab.seen'));
     fireEvent.press(screen.getByTestId('corrections.tab.notSeen'));
     act(() => jest.runOnlyPendingTimers());
-    expect(screen.getByTestId('correction.2.loading')).toBeTruthy();
+    expect(spinner(2)).toBeTruthy();
     leave();
     comeBack();
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByTestId('correction.2')).toBeTruthy();
-    expect(screen.queryByTestId('correction.2.loading')).toBeNull();
+    expect(spinner(2)).toBeNull();
   });
 });
 

@@ -13,8 +13,9 @@ import type { CorrectionTabsParamList } from '../../navigation/paramLists';
 import { CORRECTIONS_ROUTE, CORRECTIONS_ROUTE_ARCHIVED } from '../../navigation/routes';
 import { mixpanelInstance } from '../../services/analytics';
 import theme from '../../theme';
-import { TopTabLabel } from '../todo/TopTabLabel';
+import { TopTabLabel, topTabName } from '../todo/TopTabLabel';
 import Correction from './Correction';
+import { blurredScreenLayout } from '../../navigation/blurredScreenLayout';
 
 const Tab = createMaterialTopTabNavigator<CorrectionTabsParamList>();
 
@@ -29,13 +30,18 @@ export default function CorrectionStackScreen() {
   };
 
   return (
-    <Tab.Navigator initialLayout={{ width }} screenOptions={screenOptions}>
+    <Tab.Navigator
+      screenLayout={blurredScreenLayout}
+      initialLayout={{ width }}
+      screenOptions={screenOptions}
+    >
       <Tab.Screen
         name={CORRECTIONS_ROUTE}
         component={Correction}
         initialParams={{ seen: false }}
         options={{
           tabBarButtonTestID: 'corrections.tab.notSeen',
+          tabBarAccessibilityLabel: topTabName(i18n.t('correction.notSeen')),
           tabBarLabel: ({ focused, color }) => (
             <TopTabLabel
               icon={
@@ -60,6 +66,7 @@ export default function CorrectionStackScreen() {
         initialParams={{ seen: true }}
         options={{
           tabBarButtonTestID: 'corrections.tab.seen',
+          tabBarAccessibilityLabel: topTabName(i18n.t('correction.seen')),
           tabBarLabel: ({ focused, color }) => (
             <TopTabLabel
               icon={<MaterialCommunityIcons name="archive" size={20} color={color} />}

@@ -180,10 +180,38 @@ describe('ContentHeader', () => {
       selected: true,
     });
     fireEvent.press(screen.getByTestId('home.classroom.101'));
+    // The row closed the sheet: it opens again for the next choice.
+    fireEvent.press(screen.getByTestId('home.classroomTrigger'));
     fireEvent.press(screen.getByTestId('home.classroom.102'));
     expect(sent(SET_CURRENT_CLASSROOM_ID)).toEqual([{ classroomId: 101 }, { classroomId: 102 }]);
     expect(mixpanelInstance.track).toHaveBeenCalledWith('Change de classe');
   });
+
+  test.each`
+    trigger                    | name             | row
+    ${'home.classroomTrigger'} | ${'Mes classes'} | ${'Atelier'}
+    ${'home.programTrigger'}   | ${'Programme'}   | ${'Français A1'}
+  `(
+    'the sheet of $trigger is out of the reading order until it opens as the dialog "$name"',
+    ({ trigger, name, row }) => {
+      const { store } = setup({ programId: '8' });
+      renderInNavigator(ContentHeader, { store });
+      const rowButton = () => screen.queryByRole('button', { name: row });
+      const openDialogs = () =>
+        screen
+          .getAllByTestId('bottomSheet.layer', { includeHiddenElements: true })
+          .filter((layer) => layer.props.role === 'dialog')
+          .map((layer) => layer.props['aria-label']);
+      expect(rowButton()).toBeNull();
+      expect(openDialogs()).toEqual([]);
+      fireEvent.press(screen.getByTestId(trigger));
+      expect(rowButton()).toBeVisible();
+      expect(openDialogs()).toEqual([name]);
+      fireEvent.press(screen.getByRole('button', { name: row }));
+      expect(rowButton()).toBeNull();
+      expect(openDialogs()).toEqual([]);
+    },
+  );
 
   test("a classroom chosen while another's specialties load gets its own fetch afterwards", () => {
     const { store, sent } = setup({ withSpecialties: false, programId: 0 });

@@ -54,7 +54,11 @@ export default function ContentHeaderClassrooms() {
         align="left"
         testID="home.classroomTrigger"
       />
-      <BaseBottomModal modalizeRef={sheet} renderHeader={SheetTitle}>
+      <BaseBottomModal
+        modalizeRef={sheet}
+        renderHeader={SheetTitle}
+        name={i18n.t('classroom.classRooms')}
+      >
         <View testID="home.classroomSheet">
           {classrooms.map((classroom) => (
             <SheetRow

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseBottomModal, type BaseBottomModalHandle } from '../../components/base';
+import { i18n } from '../../i18n';
 import type { RecordId } from '../../records';
 import type { SpecialtyRecord } from '../../records/specialty';
 import { mixpanelInstance } from '../../services/analytics';
@@ -155,7 +156,8 @@ export default function ContentHeaderPrograms() {
           testID="home.programTrigger"
         />
       ) : null}
-      <BaseBottomModal modalizeRef={sheet}>
+      {/* The sheet shows no title: it is named for the choice it offers. */}
+      <BaseBottomModal modalizeRef={sheet} name={i18n.t('classroom.program')}>
         <View testID="home.programSheet" style={styles.sheet}>
           {specialties.map((specialty) => (
             <ProgramGroup

@@ -44,6 +44,11 @@ describe('code field', () => {
     expect(validate().props.accessibilityState.disabled).toBe(!enabled);
   });
 
+  it('is labelled by the prompt above it', () => {
+    renderScreen();
+    expect(screen.getByLabelText('Saisissez le code de votre classe')).toBe(field());
+  });
+
   it('keeps a longer code from a link whole and lets it be shortened, not lengthened', () => {
     renderScreen(routeOf({ classroomCode: 'ABCDEFG' }));
     expect(field().props.value).toBe('ABCDEFG');

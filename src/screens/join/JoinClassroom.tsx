@@ -68,6 +68,8 @@ export function JoinClassroom({ route, errorMessage, joinClassroom }: JoinClassr
           <Text style={styles.enterACode}>{i18n.t('joinClassroom.enterACode')}</Text>
           <TextInput
             testID="joinClassroom.code"
+            // The prompt above the field is its label.
+            accessibilityLabel={i18n.t('joinClassroom.enterACode')}
             style={styles.field}
             value={code}
             onChangeText={onChangeText}

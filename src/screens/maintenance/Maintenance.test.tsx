@@ -25,6 +25,10 @@ describe('Maintenance', () => {
     if (mode) store.dispatch({ type: SET_MAINTENANCE_MODE, payload: mode });
     renderInStack('Maintenance', Maintenance, { store });
     expect(screen.getByTestId('maintenance.title').props.children).toBe(title);
+    // Read as the heading of the notice.
+    expect(screen.getByRole('header', { name: title })).toBe(
+      screen.getByTestId('maintenance.title'),
+    );
     expect(screen.queryByTestId('maintenance.close') != null).toBe(closable);
   });
 

@@ -33,7 +33,7 @@ export default function Maintenance() {
   return (
     <View style={styles.layer} testID="maintenance.screen">
       <View style={styles.card}>
-        <Text style={styles.title} testID="maintenance.title">
+        <Text accessibilityRole="header" style={styles.title} testID="maintenance.title">
           {i18n.t(content.title)}
         </Text>
         <Text style={styles.text}>{i18n.t(content.text)}</Text>

@@ -3,7 +3,9 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { BaseButton } from '../../components/base/BaseButton';
+import { modalDialogProps } from '../../components/base/layerAccessibility';
 import { i18n } from '../../i18n';
+import { useLayoutDirection } from '../../i18n/direction';
 import { getCurrentRouteName } from '../../navigation/navigationService';
 import { LOGIN_ROUTE } from '../../navigation/routes';
 import theme from '../../theme';
@@ -28,6 +30,8 @@ export function offlineView(connected: boolean, routeName: string | undefined): 
 export default function NoInternetScreen({ children }: { children: ReactNode }) {
   const [connected, setConnected] = useState(true);
   const [reloading, setReloading] = useState(false);
+  // The modal stands outside the root view, so it takes the language's direction itself.
+  const direction = useLayoutDirection();
 
   useEffect(
     () =>
@@ -66,8 +70,14 @@ export default function NoInternetScreen({ children }: { children: ReactNode }) 
     <>
       {children}
       {view === 'modal' ? (
-        <Modal transparent visible animationType="slide" onRequestClose={() => undefined}>
-          <View style={styles.modalLayer} testID="offline.modal">
+        <Modal
+          transparent
+          visible
+          animationType="slide"
+          onRequestClose={() => undefined}
+          {...modalDialogProps(i18n.t('yourNotConnectedToInternet'))}
+        >
+          <View style={[styles.modalLayer, { direction }]} testID="offline.modal">
             <View style={styles.card}>
               <Text style={styles.title}>{i18n.t('yourNotConnectedToInternet')}</Text>
               <Text style={styles.text}>{i18n.t('checkYourConnection')}</Text>

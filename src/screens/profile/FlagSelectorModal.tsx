@@ -1,5 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLayoutDirection } from '../../i18n/direction';
 import { mediumBorder } from '../../theme/styles';
 import theme from '../../theme';
 import { type LanguageEntry, languages } from './languages';
@@ -12,16 +13,20 @@ export interface FlagSelectorModalProps {
   closeModal: () => void;
 }
 
-/** The three languages over a grey layer; a tap on the layer closes, the back action does not. */
+/**
+ * The three languages over a grey layer; a tap on the layer closes, the back action does not. The
+ * layer stands outside the root view, so it takes the language's direction itself.
+ */
 export function FlagSelectorModal({
   isModalVisible,
   selectedLanguage,
   onPress,
   closeModal,
 }: FlagSelectorModalProps) {
+  const direction = useLayoutDirection();
   return (
     <Modal transparent visible={isModalVisible} onRequestClose={() => undefined}>
-      <Pressable style={styles.layer} onPress={closeModal} testID="language.layer">
+      <Pressable style={[styles.layer, { direction }]} onPress={closeModal} testID="language.layer">
         <View style={[mediumBorder, styles.row]}>
           {languages.map((entry) => {
             const selected = entry.value === selectedLanguage;

@@ -33,6 +33,8 @@ export function LanguageSelector() {
         onPress={setModalVisible}
         testID="language.selector"
         accessibilityRole="button"
+        // The flag alone shows the language: its name, in its own language, is read.
+        accessibilityLabel={selectedLanguage.name}
       >
         <Image
           source={selectedLanguage.flag}

@@ -11,6 +11,7 @@ import theme from '../../theme';
 import Cgu from './Cgu';
 import Profile from './Profile';
 import Ranking from './Ranking';
+import { blurredScreenLayout } from '../../navigation/blurredScreenLayout';
 
 const Stack = createStackNavigator<ProfilStackParamList>();
 
@@ -29,7 +30,7 @@ export default function ProfilStackScreen() {
   const room = oneLineRoom(HEADER_TITLE_SIZE, i18n.locale);
   const titleStyle = { color: theme.BLACK_BLUE, ...room };
   return (
-    <Stack.Navigator screenOptions={headerOption}>
+    <Stack.Navigator screenLayout={blurredScreenLayout} screenOptions={headerOption}>
       <Stack.Screen
         name={PROFILE_ROUTE}
         component={Profile}

@@ -108,6 +108,25 @@ describe('Profile', () => {
     expect(await screen.findByTestId('ranking.screen')).toBeTruthy();
   });
 
+  it.each`
+    role        | name                      | testID
+    ${'button'} | ${'Français'}             | ${'language.selector'}
+    ${'button'} | ${'2ème / 25 Classement'} | ${'profile.rank'}
+    ${'button'} | ${'À propos'}             | ${'profile.about'}
+    ${'button'} | ${'Se déconnecter'}       | ${'profile.logout'}
+    ${'button'} | ${'Supprimer mon compte'} | ${'profile.delete'}
+    ${'header'} | ${'Statistiques'}         | ${undefined}
+    ${'header'} | ${'Classement'}           | ${undefined}
+  `('reads a $role named "$name"', async ({ role, name, testID }) => {
+    const { dispatch } = mount();
+    await screen.findByTestId('profile.screen');
+    act(() => {
+      dispatch({ type: FETCH_CURRENT_USER_SUCCESS, payload: { user: learner } });
+    });
+    const control = screen.getByRole(role, { name });
+    if (testID) expect(control).toBe(screen.getByTestId(testID));
+  });
+
   it('shows the icon once the picture fails', async () => {
     mount();
     fireEvent(await screen.findByTestId('profile.picture'), 'error');

@@ -132,6 +132,13 @@ export default function Profile() {
         onPress={openRanking}
         testID="profile.rank"
         accessibilityRole="button"
+        // The texts alone, in the order they show: the chart is a glyph of the icon font.
+        accessibilityLabel={
+          loading
+            ? i18n.t('profil.ranking')
+            : `${i18n.t('profil.rankPosition', { count: rank })} ${i18n.t('profil.ranking')}`
+        }
+        accessibilityState={{ busy: loading }}
       >
         <MaterialIcons name="bar-chart" size={25} color={theme.green.validate} />
         {loading ? (
@@ -189,7 +196,7 @@ export default function Profile() {
       <Row label={i18n.t('profil.email')} value={user.email} testID="profile.email" />
 
       <View style={styles.section}>
-        <Text allowFontScaling={false} style={styles.label}>
+        <Text accessibilityRole="header" allowFontScaling={false} style={styles.label}>
           {i18n.t('profil.statistics')}
         </Text>
         <View style={[styles.box, styles.totalBox]}>
@@ -202,7 +209,7 @@ export default function Profile() {
       </View>
 
       <View style={styles.section}>
-        <Text allowFontScaling={false} style={styles.label}>
+        <Text accessibilityRole="header" allowFontScaling={false} style={styles.label}>
           {i18n.t('profil.ranking')}
         </Text>
         <View style={styles.daysLeft}>
@@ -227,6 +234,8 @@ export default function Profile() {
         style={styles.linkRow}
         onPress={() => navigation.navigate(CGU_ROUTE)}
         testID="profile.about"
+        accessibilityRole="button"
+        accessibilityLabel={i18n.t('profil.about')}
       >
         <Text allowFontScaling={false} style={styles.label}>
           {i18n.t('profil.about')}
@@ -237,6 +246,8 @@ export default function Profile() {
         style={styles.linkRow}
         onPress={() => onPressLogout(() => dispatch(userLogout()))}
         testID="profile.logout"
+        accessibilityRole="button"
+        accessibilityLabel={i18n.t('profil.logout')}
       >
         <Text allowFontScaling={false} style={styles.label}>
           {i18n.t('profil.logout')}
@@ -247,6 +258,8 @@ export default function Profile() {
         style={styles.linkRow}
         onPress={() => onPressDeleteAccount(() => dispatch(deleteAccount()))}
         testID="profile.delete"
+        accessibilityRole="button"
+        accessibilityLabel={i18n.t('profil.deleteAccount')}
       >
         <Text allowFontScaling={false} style={[styles.label, styles.danger]}>
           {i18n.t('profil.deleteAccount')}

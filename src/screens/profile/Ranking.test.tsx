@@ -30,6 +30,11 @@ const colorOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
 describe('Ranking', () => {
+  it('reads the star beside each figure as stars', () => {
+    renderWithProviders(<Ranking />, { store: storeWith({ id: 3, group }) });
+    expect(screen.getAllByRole('img', { name: 'Étoiles' })).toHaveLength(group.length);
+  });
+
   it("lists the group in the service's order with palette avatars, 0 stars without xp", () => {
     renderWithProviders(<Ranking />, { store: storeWith({ id: 3, group }) });
     expect(group.map((_, i) => screen.getByTestId(`ranking.name.${i}`).props.children)).toEqual([

@@ -70,7 +70,12 @@ export default function Ranking() {
             <Text style={[styles.xp, { color: textColor }]} testID={`ranking.xp.${index}`}>
               {member.xp ?? 0}
             </Text>
-            <Star color={theme.red.error} width={33} height={35} />
+            <Star
+              color={theme.red.error}
+              width={33}
+              height={35}
+              accessibilityLabel={i18n.t('moduleClosing.stars')}
+            />
           </View>
         </View>
       );

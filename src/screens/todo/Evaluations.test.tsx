@@ -134,6 +134,17 @@ describe('evaluation sessions', () => {
     expect(screen.queryByText('Archivées')).toBeNull();
   });
 
+  it('a session card says whether it is open; its section rings are named by their skill', () => {
+    renderEvaluations(page([session(1), session(3)]));
+    // The newest one still to do opens by itself.
+    expect(screen.getByRole('button', { name: 'Session 3' })).toBeExpanded();
+    expect(screen.getByRole('button', { name: 'Session 1' })).not.toBeExpanded();
+    const sections = within(screen.getByTestId('session.3.sections'));
+    expect(sections.getByRole('button', { name: 'Lexique' })).toBeTruthy();
+    // The name under the ring is not inside the button: only its label can name it.
+    expect(sections.getByLabelText('Lexique')).toBe(sections.getByRole('button'));
+  });
+
   it('keeps a card the learner closed closed after more sessions arrive', () => {
     const { store } = renderEvaluations(page([session(3), session(1)]));
     expect(sectionsShown(3)).toBe(true);

@@ -163,6 +163,8 @@ function SessionCard({ session, expanded, onHeaderPress, onSectionPress }: Sessi
       <ListCardHeader
         containerStyle={styles.header}
         touchableMode="without-feedback"
+        // An archived session opens a notice, not its sections.
+        expanded={archived ? undefined : expanded}
         title={session.name ?? ''}
         subtitle={session.evaluation?.name}
         metadata={
@@ -206,6 +208,8 @@ function SectionRing({ data, onPress }: { data: LearnerSectionDataRecord; onPres
     <View style={styles.section}>
       <Pressable
         accessibilityRole="button"
+        // The ring shows no text; its name is the one written under it.
+        accessibilityLabel={label}
         onPress={onPress}
         testID={`section.${data.section?.id}`}
       >

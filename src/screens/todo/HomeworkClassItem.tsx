@@ -27,6 +27,7 @@ export default function HomeworkClassItem({ item }: { item: HomeworkRecord }) {
       <ListCardHeader
         containerStyle={styles.header}
         title={getHomeworkTitle(item)}
+        expanded={subListVisibility}
         metadata={<Text style={styles.date}>{formatDate(item.assignedAt, locale)}</Text>}
         action={
           <MaterialIcons

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseButton, BaseChip, Star, WaitingForCorrection } from '../../components/base';
+import { modalDialogProps } from '../../components/base/layerAccessibility';
 import { i18n } from '../../i18n';
 import { useLayoutDirection } from '../../i18n/direction';
 import type {
@@ -72,10 +73,17 @@ export default function LearnerSectionDetailsModal({
   };
 
   const chip = getChipColors(status);
+  const label = section ? (getSectionLabel(session?.evaluation?.type, section) ?? '') : '';
   // The modal layer stands outside the root view, so it takes the language's direction itself.
   const direction = useLayoutDirection();
   return (
-    <Modal visible={open} animationType="fade" transparent onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      animationType="fade"
+      transparent
+      onRequestClose={onClose}
+      {...modalDialogProps(label)}
+    >
       <Pressable
         testID="sectionDetails.window"
         style={[styles.window, { direction }]}
@@ -85,7 +93,7 @@ export default function LearnerSectionDetailsModal({
           <View style={styles.card} testID="sectionDetails.card">
             <View style={styles.header}>
               <Text style={[h6, styles.label]} testID="sectionDetails.label">
-                {getSectionLabel(session?.evaluation?.type, section) ?? ''}
+                {label}
               </Text>
               <BaseChip text={i18n.t(`commons.${status}`)} {...chip} />
             </View>

@@ -97,6 +97,15 @@ describe('top tabs', () => {
     expect(new Set(counts('evaluation'))).toEqual(new Set(['3']));
   });
 
+  it('names each tab as it reads, title then count, and says which one is selected', () => {
+    const { store } = renderTabs(signedIn(EVALUATOR));
+    expect(screen.getByRole('tab', { name: 'Devoirs' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Évaluations' })).not.toBeSelected();
+    act(() => void store.dispatch(badges(0, 3)));
+    expect(screen.getByRole('tab', { name: 'Devoirs 0' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Évaluations 3' })).not.toBeSelected();
+  });
+
   it('tracks each tab press, the focused tab too', () => {
     renderTabs(signedIn(EVALUATOR));
     fireEvent.press(screen.getByTestId('todo.tab.homework'));

@@ -17,7 +17,8 @@ import theme from '../../theme';
 import Evaluations from './Evaluations';
 import { EVALUATE_ROLE, isGranted } from './evaluationRules';
 import Homeworks from './Homeworks';
-import { TopTabLabel } from './TopTabLabel';
+import { TopTabLabel, topTabName } from './TopTabLabel';
+import { blurredScreenLayout } from '../../navigation/blurredScreenLayout';
 
 const Tab = createMaterialTopTabNavigator<ToDoTabsParamList>();
 
@@ -41,6 +42,7 @@ export default function ToDoStackScreen() {
 
   return (
     <Tab.Navigator
+      screenLayout={blurredScreenLayout}
       initialRouteName={HOMEWORKS}
       initialLayout={{ width }}
       screenOptions={screenOptions}
@@ -50,6 +52,10 @@ export default function ToDoStackScreen() {
         component={Homeworks}
         options={({ route }) => ({
           tabBarButtonTestID: 'todo.tab.homework',
+          tabBarAccessibilityLabel: topTabName(
+            i18n.t('homeworks.homeworks'),
+            badgesOf(route.params),
+          ),
           tabBarLabel: ({ focused, color }) => (
             <TopTabLabel
               testID="todo.label.homework"
@@ -69,6 +75,10 @@ export default function ToDoStackScreen() {
           component={Evaluations}
           options={({ route }) => ({
             tabBarButtonTestID: 'todo.tab.evaluation',
+            tabBarAccessibilityLabel: topTabName(
+              i18n.t('evaluation.title'),
+              badgesOf(route.params),
+            ),
             tabBarLabel: ({ focused, color }) => (
               <TopTabLabel
                 testID="todo.label.evaluation"

@@ -14,6 +14,14 @@ export interface TopTabLabelProps {
   testID?: string;
 }
 
+/**
+ * A top tab's name as read: what its label shows, the title and then the count once known. The
+ * tab bar would name the tab by its route otherwise, unlike what it shows.
+ */
+export function topTabName(title: string, count?: number | null): string {
+  return count === undefined || count === null ? title : `${title} ${count}`;
+}
+
 /** The label of a to-do or corrections top tab: icon, title and count in one centred row. */
 export function TopTabLabel({ icon, title, count, focused, color, testID }: TopTabLabelProps) {
   const textColor = focused ? color : theme.TEXT_GREY_LIGHTER_1;

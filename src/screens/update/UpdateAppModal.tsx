@@ -4,8 +4,10 @@ import { Linking, Modal, Platform, Pressable, StyleSheet, Text, View } from 'rea
 
 import { BaseButton } from '../../components/base';
 import { MaterialIcons } from '../../components/base/icons';
+import { modalDialogProps } from '../../components/base/layerAccessibility';
 import { APP_STORE_URL, PLAY_STORE_URL } from '../../config/constants';
 import { i18n } from '../../i18n';
+import { useLayoutDirection } from '../../i18n/direction';
 import { navigate } from '../../navigation/navigationService';
 import { useAppSelector } from '../../store/hooks';
 import { getCurrentLocal } from '../../store/selectors';
@@ -20,6 +22,8 @@ export function storePageUrl(os: string = Platform.OS): string {
 export default function UpdateAppModal() {
   const [visible, setVisible] = useState(true);
   useAppSelector(getCurrentLocal);
+  // The modal stands outside the root view, so it takes the language's direction itself.
+  const direction = useLayoutDirection();
 
   const goHome = () => {
     navigate('Tabs', { screen: 'ClassroomsStackScreen' });
@@ -33,8 +37,13 @@ export default function UpdateAppModal() {
   return (
     <View style={styles.screen} testID="update.screen">
       <StatusBar style="dark" />
-      <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
-        <View style={styles.sheet}>
+      <Modal
+        visible={visible}
+        animationType="slide"
+        onRequestClose={() => undefined}
+        {...modalDialogProps(i18n.t('button.newVersion'))}
+      >
+        <View style={[styles.sheet, { direction }]} testID="update.sheet">
           <Pressable
             onPress={goHome}
             style={styles.later}

@@ -6,6 +6,7 @@ import { AudioButton } from '../../../player/media/AudioButton';
 import type { AssociationItemRecord } from '../../../records';
 import theme from '../../../theme';
 import { SCREEN_WIDTH, smallDevices } from '../../../theme/deviceSizes';
+import { i18n } from '../../../i18n';
 import { Dropzone } from '../tapToPlace/Dropzone';
 import type { ElementRefs, Measurable } from '../tapToPlace/useDragAndDrops';
 import { DragAndDropText } from './DragAndDropText';
@@ -59,27 +60,36 @@ export function MediaPlusDropzone({
       style={layout === 'grid' ? [styles.grid, { flexDirection }] : styles.list}
       testID="matching.items"
     >
-      {associations.map((item, index) => (
-        <View
-          key={`response${item.id}`}
-          style={[styles.item, layout === 'grid' ? styles.half : styles.whole]}
-          testID={`item.${index}`}
-        >
-          <View style={[styles.prompt, { margin }]}>
-            <PromptView prompt={promptOf(type, item)} />
+      {associations.map((item, index) => {
+        const prompt = promptOf(type, item);
+        // A text prompt names the zone under it; a picture or a sound leaves it its position.
+        const name =
+          prompt?.kind === 'text' && prompt.text
+            ? prompt.text
+            : i18n.t('activity.dropZone', { index: index + 1 });
+        return (
+          <View
+            key={`response${item.id}`}
+            style={[styles.item, layout === 'grid' ? styles.half : styles.whole]}
+            testID={`item.${index}`}
+          >
+            <View style={[styles.prompt, { margin }]}>
+              <PromptView prompt={prompt} />
+            </View>
+            <Dropzone
+              ref={(el: Measurable | null) => {
+                dropZonesRefs[index] = el;
+              }}
+              width={width}
+              height={height}
+              selected={selectedDropZoneIndex === index}
+              onPress={onDropZonePress(index)}
+              name={name}
+              testID={`zone.${index}`}
+            />
           </View>
-          <Dropzone
-            ref={(el: Measurable | null) => {
-              dropZonesRefs[index] = el;
-            }}
-            width={width}
-            height={height}
-            selected={selectedDropZoneIndex === index}
-            onPress={onDropZonePress(index)}
-            testID={`zone.${index}`}
-          />
-        </View>
-      ))}
+        );
+      })}
     </View>
   );
 }

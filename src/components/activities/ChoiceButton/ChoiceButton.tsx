@@ -6,6 +6,7 @@ import { RaisedButton } from '../../base/RaisedButton';
 import theme from '../../../theme';
 import { SCREEN_WIDTH } from '../../../theme/deviceSizes';
 import { colorButton, mediumText } from '../../../theme/styles';
+import { markedName, markOf } from '../answerNames';
 import { DragAndDropAudioButton } from '../DragAndDropAudioButton/DragAndDropAudioButton';
 import {
   adjustsFontSizeToFit,
@@ -42,13 +43,17 @@ function ChoiceButtonView({
     onPress?.(choice);
   };
   const testID = `choice.${index}`;
+  const mark = markOf(state);
 
+  // Options toggle, any number chosen: check boxes to a screen reader, which reads their state.
   if (choice.fullAudioUrl) {
+    const symbol = audioMcqIconChoice(index);
     return (
       <View style={[styles.soundRow, { borderColor, flexDirection }]} testID={`${testID}.row`}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ selected: isSelected, disabled: validatedAndLocked }}
+          accessibilityRole="checkbox"
+          accessibilityLabel={markedName(symbol, mark)}
+          aria-checked={isSelected}
           disabled={validatedAndLocked}
           onPress={press}
           testID={testID}
@@ -64,7 +69,7 @@ function ChoiceButtonView({
           ]}
         >
           <Text allowFontScaling={false} style={[styles.symbol, { color }]}>
-            {audioMcqIconChoice(index)}
+            {symbol}
           </Text>
         </Pressable>
         {/* A line of its own, so it stays between the halves whichever way the row runs. */}
@@ -73,6 +78,7 @@ function ChoiceButtonView({
           <DragAndDropAudioButton
             audioUrl={choice.fullAudioUrl}
             color={color}
+            rowText={symbol}
             testID={`${testID}.sound`}
           />
         </View>
@@ -91,7 +97,9 @@ function ChoiceButtonView({
       backgroundDarker={borderColor}
       borderColor={borderColor}
       disabled={validatedAndLocked || autoCorrect}
-      accessibilityState={{ selected: isSelected, disabled: validatedAndLocked || autoCorrect }}
+      accessibilityRole="checkbox"
+      accessibilityLabel={markedName(label, mark)}
+      aria-checked={isSelected}
       onPress={press}
       testID={testID}
     >

@@ -98,7 +98,7 @@ describe('DragAndDropAudioButton', () => {
     act(() => {
       store.dispatch({ type: PLAY_SOUND_SUCCESS, payload: { src: A } });
     });
-    expect(screen.getByLabelText('pause')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Arrêter' })).toBeTruthy();
     sent.length = 0;
     fireEvent.press(screen.getByTestId('snd'));
     expect(sent).toEqual([{ type: PAUSE_SOUND, payload: { src: A, isDd: true } }]);
@@ -112,7 +112,7 @@ describe('DragAndDropAudioButton', () => {
       store.dispatch(loaded(B));
       store.dispatch({ type: PLAY_SOUND_SUCCESS, payload: { src: B } });
     });
-    expect(screen.getByLabelText('play')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Écouter' })).toBeTruthy();
   });
 
   test('every sound icon shows a spinner while any sound loads', () => {

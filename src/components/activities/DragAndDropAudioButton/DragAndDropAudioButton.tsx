@@ -6,12 +6,16 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { getSound, isAudioLoading } from '../../../store/selectors';
 import theme from '../../../theme';
 import { MaterialIcons } from '../../base/icons';
+import { i18n } from '../../../i18n';
+import { soundName } from '../answerNames';
 
 export interface DragAndDropAudioButtonProps {
   audioUrl: string;
   color?: string;
   /** False when other buttons share the sound: leaving then keeps it loaded for them. */
   shouldLoadAudio?: boolean;
+  /** What the row it stands in shows (a number, a symbol): read after play, to tell rows apart. */
+  rowText?: string | null;
   testID?: string;
 }
 
@@ -22,6 +26,7 @@ export function DragAndDropAudioButton({
   audioUrl,
   color = theme.WHITE,
   shouldLoadAudio = true,
+  rowText,
   testID,
 }: DragAndDropAudioButtonProps) {
   const dispatch = useAppDispatch();
@@ -42,7 +47,12 @@ export function DragAndDropAudioButton({
 
   if (loading)
     return (
-      <ActivityIndicator size={ICON_SIZE} color={color} testID={testID && `${testID}.loading`} />
+      <ActivityIndicator
+        size={ICON_SIZE}
+        color={color}
+        accessibilityLabel={i18n.t('general.loading')}
+        testID={testID && `${testID}.loading`}
+      />
     );
 
   // One payload for both presses: a pause of this button stops (rewinds); the play ignores the flag.
@@ -52,7 +62,7 @@ export function DragAndDropAudioButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={playing ? 'pause' : 'play'}
+      accessibilityLabel={soundName(playing, rowText)}
       onPress={onPress}
       hitSlop={8}
       testID={testID}

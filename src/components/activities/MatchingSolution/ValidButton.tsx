@@ -12,6 +12,7 @@ import {
 import { useLeftToRightRow } from '../../../i18n/direction';
 import theme from '../../../theme';
 import { RaisedButton } from '../../base/RaisedButton';
+import { markedName } from '../answerNames';
 import { DragAndDropAudioButton } from '../DragAndDropAudioButton/DragAndDropAudioButton';
 import { lineHeightOf, linesFromHeight, nextFontSize, VALID_BUTTON_FONT_SIZE } from './records';
 
@@ -38,6 +39,7 @@ export function ValidButton({
 }: ValidButtonProps) {
   const [fontSize, setFontSize] = useState(VALID_BUTTON_FONT_SIZE);
   const flexDirection = useLeftToRightRow();
+  const number = String(index + 1);
   const shrink = (lines: number) => setFontSize((size) => nextFontSize(size, lines));
   // The web reports no lines and draws no shrunken text: its lines come from the text's height.
   const onTextLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) =>
@@ -57,7 +59,9 @@ export function ValidButton({
           backgroundColor={theme.green.background}
           backgroundDarker={theme.green.border}
           borderColor={theme.green.border}
-          disabled={validatedAndLocked}
+          // Without a press it is a shown solution: locked, and its green said in words.
+          disabled={validatedAndLocked || !onPress}
+          accessibilityLabel={markedName(text, 'right')}
           onPress={onPress}
           style={styles.noShadow}
           testID={testID}
@@ -95,6 +99,7 @@ export function ValidButton({
               audioUrl={audio}
               color={theme.green.font}
               shouldLoadAudio={false}
+              rowText={number}
               testID={testID && `${testID}.audio`}
             />
           </View>

@@ -47,6 +47,7 @@ export function OpenAnswerInput({
       spellCheck={false}
       keyboardType="visible-password"
       allowFontScaling={false}
+      accessibilityLabel={i18n.t('correction.yourResponse')}
       testID="openQuestion.input"
     />
   );

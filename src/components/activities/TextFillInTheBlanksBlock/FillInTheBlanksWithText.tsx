@@ -12,6 +12,7 @@ import { useLeftToRightRow } from '../../../i18n/direction';
 import type { GapTextItemRecord } from '../../../records';
 import theme from '../../../theme';
 import { SCREEN_WIDTH } from '../../../theme/deviceSizes';
+import { gapName } from '../answerNames';
 import { HoleSentence } from '../HoleSentence/HoleSentence';
 import { format } from '../HoleSentence/records';
 import { AnimatedDraggable } from '../tapToPlace/AnimatedDraggable';
@@ -139,6 +140,7 @@ export function FillInTheBlanksWithText({
               height={DROPZONE_HEIGHT}
               selected={engine.selectedDropZoneIndex === index}
               onPress={engine.handleDropZonePress(index)}
+              name={gapName(gap.texte_ouvrant, gap.texte_fermant, index)}
               testID={`gap.${index}`}
             />
           )}

@@ -117,6 +117,6 @@ test.each([
 test('the fallback’s close leaves the module', () => {
   const { store, sentTypes } = createPlayerStore({ activities: [] });
   renderWithProviders(<Default type="blocquestionpuzzle" />, { store });
-  fireEvent.press(screen.getByLabelText('close'));
+  fireEvent.press(screen.getByLabelText('Fermer'));
   expect(sentTypes()).toEqual(['go.to.before.module']);
 });

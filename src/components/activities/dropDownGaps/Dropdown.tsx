@@ -11,10 +11,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLayoutDirection } from '../../../i18n/direction';
 import type { GapSelectOptionRecord } from '../../../records';
 import theme from '../../../theme';
 import { dropdownBorder, mediumText } from '../../../theme/styles';
 import { MaterialCommunityIcons } from '../../base/icons';
+import { type AnswerMark, markedName } from '../answerNames';
 import { type DropdownPosition, dropdownPosition } from './records';
 
 export interface DropdownProps {
@@ -23,6 +25,8 @@ export interface DropdownProps {
   onSelect?: (index: number, option: GapSelectOptionRecord) => void;
   validatedAndLocked?: boolean;
   autoCorrect?: boolean;
+  /** The gap's name to a screen reader; the box's value and, once checked, its mark follow. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -37,10 +41,13 @@ export function Dropdown({
   onSelect,
   validatedAndLocked = false,
   autoCorrect = false,
+  accessibilityLabel,
   testID = 'dropdown',
 }: DropdownProps) {
   const box = useRef<View>(null);
   const insets = useSafeAreaInsets();
+  // The list's layer stands outside the root view, so it takes the language's direction itself.
+  const direction = useLayoutDirection();
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState<GapSelectOptionRecord | null>(null);
   const [chosenIsCorrect, setChosenIsCorrect] = useState(false);
@@ -79,15 +86,24 @@ export function Dropdown({
   if (!chosen && validatedAndLocked) label = options.find((o) => o.correct)?.opt ?? '';
 
   let colourState: ViewStyle | null = null;
-  if (autoCorrect || (validatedAndLocked && chosenIsCorrect)) colourState = styles.correct;
-  else if (validatedAndLocked) colourState = styles.wrong;
+  let mark: AnswerMark = null;
+  if (autoCorrect || (validatedAndLocked && chosenIsCorrect)) {
+    colourState = styles.correct;
+    mark = 'right';
+  } else if (validatedAndLocked) {
+    colourState = styles.wrong;
+    mark = 'wrong';
+  }
+  const name = [accessibilityLabel, label].filter(Boolean).join(', ');
 
   return (
     <>
       <Pressable
         ref={box}
         accessibilityRole="button"
-        accessibilityState={{ disabled: validatedAndLocked, expanded: open }}
+        accessibilityLabel={markedName(name, mark)}
+        accessibilityState={{ disabled: validatedAndLocked }}
+        aria-expanded={open}
         disabled={validatedAndLocked}
         onPress={toggle}
         testID={testID}
@@ -108,7 +124,7 @@ export function Dropdown({
         )}
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
-        <Pressable style={styles.layer} onPress={close} testID={`${testID}.layer`}>
+        <Pressable style={[styles.layer, { direction }]} onPress={close} testID={`${testID}.layer`}>
           {position ? (
             <View
               style={[

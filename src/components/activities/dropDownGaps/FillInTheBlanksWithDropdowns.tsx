@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLeftToRightRow } from '../../../i18n/direction';
 import type { GapSelectItemRecord, GapSelectOptionRecord } from '../../../records';
+import { gapName } from '../answerNames';
 import { HoleSentence } from '../HoleSentence/HoleSentence';
 import { ShuffledDropdown } from './ShuffledDropdown';
 
@@ -38,6 +39,7 @@ export function FillInTheBlanksWithDropdowns({
             onSelect={onSelect}
             validatedAndLocked={autoCorrect || validatedAndLocked}
             autoCorrect={autoCorrect}
+            accessibilityLabel={gapName(gap.texte_ouvrant, gap.texte_fermant, index)}
             testID={`gap.${index}`}
           />
         </HoleSentence>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLeftToRightRow } from '../../../i18n/direction';
 import theme from '../../../theme';
 import { colorButton } from '../../../theme/styles';
+import { markedName, markOf } from '../answerNames';
 import { DragAndDropAudioButton } from '../DragAndDropAudioButton/DragAndDropAudioButton';
 import { draggableButtonState, draggableFontSize } from './records';
 
@@ -32,9 +33,12 @@ export function DraggableAnswerButton({
   index = 0,
   testID,
 }: DraggableAnswerButtonProps) {
-  const colors = colorButton[draggableButtonState(validatedAndLocked, correct)];
+  const state = draggableButtonState(validatedAndLocked, correct);
+  const colors = colorButton[state];
+  const mark = markOf(state);
   const flexDirection = useLeftToRightRow();
   const word = text ?? '';
+  const number = String(index + 1);
   return (
     <>
       {word ? (
@@ -42,6 +46,7 @@ export function DraggableAnswerButton({
           onPress={onPress}
           disabled={validatedAndLocked}
           accessibilityRole="button"
+          accessibilityLabel={markedName(word, mark)}
           accessibilityState={{ disabled: validatedAndLocked }}
           testID={testID}
           style={({ pressed }) => [
@@ -76,6 +81,7 @@ export function DraggableAnswerButton({
             onPress={onPress}
             disabled={validatedAndLocked}
             accessibilityRole="button"
+            accessibilityLabel={markedName(number, mark)}
             accessibilityState={{ disabled: validatedAndLocked }}
             testID={testID && `${testID}.number`}
             style={({ pressed }) => [
@@ -93,6 +99,7 @@ export function DraggableAnswerButton({
             <DragAndDropAudioButton
               audioUrl={audio}
               color={colors.audioColor}
+              rowText={number}
               testID={testID && `${testID}.audio`}
             />
           </View>

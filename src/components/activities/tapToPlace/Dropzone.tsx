@@ -8,20 +8,24 @@ export interface DropzoneProps {
   height: number;
   selected: boolean;
   onPress: () => void;
+  /** What it is called to a screen reader: the text it belongs to. */
+  name: string;
   testID?: string;
 }
 
 /** A dashed box a word can be placed in; the selected one is filled. Presses show nothing. */
 const DropzoneBox = forwardRef<View, DropzoneProps>(function Dropzone(
-  { width, height, selected, onPress, testID },
+  { width, height, selected, onPress, name, testID },
   ref,
 ) {
   return (
     <Pressable
       ref={ref}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      // One zone at a time is the one a word goes to: a radio button to a screen reader.
+      accessibilityRole="radio"
+      accessibilityLabel={name}
+      aria-checked={selected}
       testID={testID}
       style={[styles.zone, { width, height }, selected ? styles.selected : styles.free]}
     />

@@ -180,7 +180,9 @@ describe('Blocquestiontrouinput', () => {
 describe('HoleQuestionInputCorrection', () => {
   it('shows every accepted answer of each gap in green', () => {
     renderWithProviders(<HoleQuestionInputCorrection responses={gapsOf(first)} />);
-    expect(screen.getByTestId('gap.0.solution').props.accessibilityLabel).toBe('est');
-    expect(screen.getByTestId('gap.1.solution').props.accessibilityLabel).toBe('');
+    expect(screen.getByTestId('gap.0.solution').props.accessibilityLabel).toBe(
+      'est, Bonne réponse',
+    );
+    expect(screen.getByTestId('gap.1.solution').props.accessibilityLabel).toBe('Bonne réponse');
   });
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RaisedButton } from '../../base/RaisedButton';
+import { markedName } from '../answerNames';
 import theme from '../../../theme';
 
 export interface DragAndDropButtonProps {
@@ -58,10 +59,11 @@ export function DragAndDropButton({
         width={textWidth == null ? undefined : textWidth + 2 * theme.SMALL_BORDER_WIDTH}
         borderWidth={theme.SMALL_BORDER_WIDTH}
         borderRadius={theme.MEDIUM_BORDER_RADIUS}
-        disabled={validatedAndLocked}
+        // Without a press it is a checked answer: locked, and its colour said in words.
+        disabled={validatedAndLocked || !onPress}
         onPress={onPress}
         testID={testID}
-        accessibilityLabel={text}
+        accessibilityLabel={markedName(text, answerIsRight ? 'right' : 'wrong')}
       >
         {label}
       </RaisedButton>

@@ -17,6 +17,8 @@ export interface FillInTheBlanksInputProps {
   isLast?: boolean;
   /** Text of the read-only form when `defaultValue` is empty. */
   text?: string | null;
+  /** The field's name to a screen reader: the sentence it stands in. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -33,6 +35,7 @@ export function FillInTheBlanksInput({
   onSubmitEditing,
   isLast = false,
   text,
+  accessibilityLabel,
   testID,
 }: FillInTheBlanksInputProps) {
   const [focused, setFocused] = useState(false);
@@ -67,6 +70,7 @@ export function FillInTheBlanksInput({
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       onChangeText={(value) => onEndEditing(value, input)}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
   );

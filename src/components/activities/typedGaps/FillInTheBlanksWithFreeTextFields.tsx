@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useLeftToRightRow } from '../../../i18n/direction';
 import type { GapInputItemRecord, SurveyResponseRecord } from '../../../records';
+import { gapName } from '../answerNames';
 import { HoleSentence } from '../HoleSentence/HoleSentence';
 import { DragAndDropButton } from './DragAndDropButton';
 import { FillInTheBlanksInput } from './FillInTheBlanksInput';
@@ -54,6 +55,7 @@ export function FillInTheBlanksWithFreeTextFields({
                 else handles[i + 1]?.current?.focus();
               }}
               text={entry.reponse}
+              accessibilityLabel={gapName(gap.texte_ouvrant, gap.texte_fermant, i)}
               testID={`gap.${i}.input`}
             />
           ) : (
