@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 /** The relative luminance of a "#rgb" or "#rrggbb" colour, as the contrast rules of WCAG define it. */
@@ -19,8 +19,8 @@ export function contrastRatio(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-const styleOf = (element: ReactTestInstance) =>
-  StyleSheet.flatten(element.props.style as Parameters<typeof StyleSheet.flatten>[0]) ?? {};
+const styleOf = (element: ReactTestInstance): { color?: unknown; backgroundColor?: unknown } =>
+  StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {};
 
 /**
  * A drawn text's colour and the fill of the nearest box around it that has one: the pair a reader
