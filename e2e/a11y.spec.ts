@@ -27,22 +27,86 @@ const FULL_LEARNER = 1;
 /**
  * Findings left on purpose, each with the reason; e2e/README.md lists the same rows (the journey
  * checks that it does). A moderate or minor one may name a rule on a screen ('*': on every screen);
- * a critical or serious one is excused only for the one element it names by its test id, so the
- * same rule anywhere else still fails. An entry that no longer matches anything fails too: the
- * list only holds what is still there.
+ * a critical or serious one is excused only for the one element it names by its test id, on one
+ * screen or on the screens whose names begin as its screen does before a closing '*' (the same
+ * button on every activity), so the same rule anywhere else still fails. An entry that no longer
+ * matches anything in a language it names fails too: the list only holds what is still there.
  */
+type Language = 'fr' | 'ar';
 interface Left {
   rule: string;
   screen: string;
   testId?: string;
+  /** Where it shows; axe gives no result at all for some Arabic texts (not even "not judged"). */
+  languages: readonly Language[];
   reason: string;
 }
+const BOTH: readonly Language[] = ['fr', 'ar'];
+const FRENCH: readonly Language[] = ['fr'];
+const fixedColour = (what: string, ratio: number) =>
+  `colour fixed by the design: ${what}, ratio ${ratio}`;
 const LEFT: readonly Left[] = [
   {
     rule: 'color-contrast',
     screen: 'sign-in',
     testId: 'login.version',
+    languages: BOTH,
     reason: 'the version line is drawn in the light grey the design gives it (#D4D4D4 on white)',
+  },
+  {
+    rule: 'color-contrast',
+    screen: 'activity: *',
+    testId: 'player.validate',
+    languages: BOTH,
+    reason: fixedColour('the validate button, WHITE #ffffff on green.validate #00BC83', 2.46),
+  },
+  ...['open question', 'recording'].map((activity) => ({
+    rule: 'color-contrast',
+    screen: `activity: ${activity}, after validate`,
+    testId: 'activity.recorded',
+    languages: FRENCH,
+    reason: fixedColour('the answer-stored strip, #fff on green.border #00BC83', 2.46),
+  })),
+  {
+    rule: 'color-contrast',
+    screen: 'closing screen',
+    testId: 'closing.stars',
+    languages: BOTH,
+    reason: fixedColour(
+      'the orange stars box, white title on orange.main #FFCA04 and its figures #FFCA04 on white',
+      1.53,
+    ),
+  },
+  {
+    rule: 'color-contrast',
+    screen: 'closing screen',
+    testId: 'closing.time',
+    languages: BOTH,
+    reason: fixedColour(
+      'the green time box, white title on #00BC83 and its figures #00BC83 on white',
+      2.46,
+    ),
+  },
+  ...(
+    [
+      ['902', 'toDo', 'blue.light #6685FF on blue.light1 #ebf7ff', 3.02],
+      ['905', 'toDo', 'blue.light #6685FF on blue.light1 #ebf7ff', 3.02],
+      ['901', 'started', 'orange.main #FFCA04 on orange.light1 #fffae6', 1.46],
+      ['903', 'terminated', 'green.light #4DC78E on green.light1 #dbf4e8', 1.83],
+    ] as const
+  ).map(([session, status, colours, ratio]) => ({
+    rule: 'color-contrast',
+    screen: 'evaluations',
+    testId: `session.${session}.chip.${status}`,
+    languages: FRENCH,
+    reason: fixedColour(`the ${status} chip, ${colours}`, ratio),
+  })),
+  {
+    rule: 'color-contrast',
+    screen: 'ranking',
+    testId: 'ranking.remainingTime',
+    languages: BOTH,
+    reason: fixedColour('the remaining-time heading, GREY_200 #A9AFBA on white', 2.2),
   },
 ];
 
@@ -51,7 +115,7 @@ interface Finding {
   rule: string;
   impact: string;
   help: string;
-  nodes: { target: string; html: string; testId: string | null }[];
+  nodes: { target: string; html: string; testId: string | null; colours?: string }[];
 }
 
 /** The label of the player's button once an answer is validated, per language. */
@@ -182,6 +246,23 @@ const PLAYS: readonly { module: number; steps: Step[] }[] = [
   },
 ];
 
+/** What axe measured for a contrast finding: the text's colour on the one behind it, and the ratio. */
+function coloursOf(node: { any: { data?: unknown }[] }): string | undefined {
+  const data = node.any.find(({ data }) => data && typeof data === 'object' && 'fgColor' in data)
+    ?.data as
+    | {
+        fgColor: string;
+        bgColor: string;
+        contrastRatio: number;
+        expectedContrastRatio: string;
+        fontSize: string;
+        fontWeight: string;
+      }
+    | undefined;
+  if (!data) return undefined;
+  return `${data.fgColor} on ${data.bgColor}, ratio ${data.contrastRatio} (needs ${data.expectedContrastRatio}; ${data.fontSize} ${data.fontWeight})`;
+}
+
 async function audit(page: Page, screen: string, findings: Finding[]) {
   await page.evaluate(() => document.fonts.ready);
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
@@ -207,7 +288,7 @@ async function audit(page: Page, screen: string, findings: Finding[]) {
         }
         return null;
       }, target);
-      nodes.push({ target, html: node.html.slice(0, 200), testId });
+      nodes.push({ target, html: node.html.slice(0, 200), testId, colours: coloursOf(node) });
     }
     findings.push({
       screen,
@@ -217,6 +298,24 @@ async function audit(page: Page, screen: string, findings: Finding[]) {
       nodes,
     });
   }
+}
+
+/**
+ * The lowest opacity a text inside the element is drawn with, its own times its boxes': 1 once
+ * everything that fades in has.
+ */
+function lowestTextOpacity(page: Page, testId: string): Promise<number> {
+  return page.evaluate((id) => {
+    let lowest = 1;
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    for (const text of root?.querySelectorAll('[dir]') ?? []) {
+      let opacity = 1;
+      for (let box: Element | null = text; box && box !== document.body; box = box.parentElement)
+        opacity *= Number(getComputedStyle(box).opacity);
+      lowest = Math.min(lowest, opacity);
+    }
+    return lowest;
+  }, testId);
 }
 
 /** Opens a showcase module from home, unfolding its unit and lesson when they are folded. */
@@ -288,7 +387,8 @@ function reportOf(language: string, findings: Finding[]) {
 }
 
 /**
- * The rows of the table of findings left in e2e/README.md: rule, screen, test id and reason, each
+ * The rows of the table of findings left in e2e/README.md: rule, screen, test id, languages and
+ * reason, each
  * cell without its code quotes.
  */
 function leftInReadme(): string[][] {
@@ -308,7 +408,10 @@ function leftInReadme(): string[][] {
 const describe = (f: Finding) =>
   [
     `${f.screen}: ${f.rule} (${f.impact}) ${f.help}`,
-    ...f.nodes.map((n) => `    at ${n.target} [test id ${n.testId ?? 'none'}]\n      ${n.html}`),
+    ...f.nodes.map(
+      (n) =>
+        `    at ${n.target} [test id ${n.testId ?? 'none'}]${n.colours ? `: ${n.colours}` : ''}\n      ${n.html}`,
+    ),
   ].join('\n');
 
 for (const language of ['fr', 'ar'] as const) {
@@ -343,6 +446,9 @@ for (const language of ['fr', 'ar'] as const) {
 
     await playShowcase(page, findings);
     await expect(page.getByTestId('closing.main')).toBeVisible({ timeout: 30_000 });
+    // The closing screen fades its parts in one after the other: a text caught halfway is
+    // measured against a colour it does not end on.
+    await expect.poll(() => lowestTextOpacity(page, 'closing.main'), { timeout: 10_000 }).toBe(1);
     await check('closing screen');
 
     // Back to the tabs from the address, signed in with the stored session.
@@ -385,7 +491,9 @@ for (const language of ['fr', 'ar'] as const) {
       const entry = LEFT.find(
         (k) =>
           k.rule === f.rule &&
-          (k.screen === f.screen || (k.screen === '*' && !k.testId)) &&
+          (k.screen === f.screen ||
+            (k.screen === '*' && !k.testId) ||
+            (k.screen.endsWith('*') && !!k.testId && f.screen.startsWith(k.screen.slice(0, -1)))) &&
           (k.testId ? k.testId === testId : !BLOCKING.has(f.impact)),
       );
       if (entry) used.add(entry);
@@ -414,14 +522,20 @@ for (const language of ['fr', 'ar'] as const) {
       .toBe('');
     expect
       .soft(
-        LEFT.filter((k) => !used.has(k)),
+        LEFT.filter((k) => k.languages.includes(language) && !used.has(k)),
         'entries of the list of those left that no longer match a finding: remove them here and in e2e/README.md',
       )
       .toEqual([]);
     expect
       .soft(leftInReadme(), 'e2e/README.md lists the findings left as LEFT does')
       .toEqual(
-        LEFT.map(({ rule, screen, testId, reason }) => [rule, screen, testId ?? '', reason]),
+        LEFT.map(({ rule, screen, testId, languages, reason }) => [
+          rule,
+          screen,
+          testId ?? '',
+          languages.join(', '),
+          reason,
+        ]),
       );
   });
 }
