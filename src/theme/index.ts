@@ -73,6 +73,9 @@ const theme = {
   GREY_200: '#A9AFBA',
   LIGHT_GREY: '#f0f0f0',
   LIGHT_GREY_2: '#7E8798',
+  // LIGHT_GREY_2 darkened, same hue, for small text on white: it reads at 4.5:1 there, which
+  // LIGHT_GREY_2 itself (3.6:1) does not.
+  LIGHT_GREY_2_TEXT: '#6D7688',
   BACKGROUND_GREY: '#F2F5FA',
   BACKGROUND_GREY_DARKER: '#ced0d5',
   TEXT_GREY: '#575756',

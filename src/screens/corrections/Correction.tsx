@@ -172,6 +172,6 @@ const styles = StyleSheet.create({
   date: {
     fontSize: theme.FONT_SIZE_EXTRA_SMALL,
     fontFamily: theme.FONT_FAMILY_REGULAR,
-    color: theme.LIGHT_GREY_2,
+    color: theme.LIGHT_GREY_2_TEXT,
   },
 });

@@ -18,6 +18,7 @@ import {
 import type { StoreAction } from '../../store/types';
 import { whileFocused } from '../../navigation/whileFocused';
 import { recordingStore, renderInNavigator } from '../../test/renderInNavigator';
+import { contrastRatio, drawnColours } from '../../test/contrast';
 import { createRecordingStore } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import CorrectionStackScreen from './CorrectionStackScreen';
@@ -119,6 +120,14 @@ describe('list', () => {
     expect(first.queryByText('Se présenter')).toBeNull();
     expect(first.getByText('2 h')).toBeTruthy();
     expect(within(screen.getByTestId('correction.2')).getByText('Se présenter')).toBeTruthy();
+  });
+
+  it('dates a correction in a grey that small text can be read in on its card (4.5:1)', () => {
+    renderTabs(listed(false, [correction(1)]));
+    const { text, fill } = drawnColours(
+      within(screen.getByTestId('correction.1')).getByText('2 h'),
+    );
+    expect(contrastRatio(text, fill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('draws a record without teacher, module version or lessons with what it has', () => {

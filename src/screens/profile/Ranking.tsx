@@ -96,7 +96,9 @@ export default function Ranking() {
       ListHeaderComponent={
         <View style={styles.header}>
           <View style={styles.top}>
-            <Text style={styles.remaining}>{i18n.t('profil.remainingTime').toUpperCase()}</Text>
+            <Text style={styles.remaining} testID="ranking.remainingTime">
+              {i18n.t('profil.remainingTime').toUpperCase()}
+            </Text>
             <View style={styles.daysRow}>
               <WaitingForCorrection width={24} height={24} color={theme.primary[500]} />
               <Text style={styles.days} testID="ranking.daysLeft">

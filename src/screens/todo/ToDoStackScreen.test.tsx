@@ -13,6 +13,7 @@ import {
   PRESENT_MODULE,
 } from '../../store/actionTypes';
 import type { StoreAction } from '../../store/types';
+import { contrastRatio, drawnColours } from '../../test/contrast';
 import { createRecordingStore } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import ToDoStackScreen from './ToDoStackScreen';
@@ -188,6 +189,12 @@ describe('homework list', () => {
     const card = screen.getByTestId('homework.5');
     expect(within(card).getByText(title)).toBeTruthy();
     expect(within(card).getByText('3 h')).toBeTruthy();
+  });
+
+  it('dates a homework in a grey that small text can be read in on its card (4.5:1)', () => {
+    renderTabs(signedIn(LEARNER), homeworkPage([homework(5)]));
+    const { text, fill } = drawnColours(within(screen.getByTestId('homework.5')).getByText('3 h'));
+    expect(contrastRatio(text, fill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('opens and closes a card onto its modules, played as homework', () => {
