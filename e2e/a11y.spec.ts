@@ -388,8 +388,7 @@ function reportOf(language: string, findings: Finding[]) {
 
 /**
  * The rows of the table of findings left in e2e/README.md: rule, screen, test id, languages and
- * reason, each
- * cell without its code quotes.
+ * reason, each cell without its code quotes.
  */
 function leftInReadme(): string[][] {
   const readme = readFileSync('e2e/README.md', 'utf8');
