@@ -1,11 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { incrementSurveyTime, setActivityStartTime } from '../store/actions';
-import { useAppDispatch } from '../store/hooks';
-import type { RootState } from '../store/types';
+import { useAppDispatch, useAppStore } from '../store/hooks';
 
 /**
  * Reports the time spent on the module: one step when the screen first shows, when the activity
@@ -15,7 +13,7 @@ import type { RootState } from '../store/types';
  */
 export function useTimer(activityId: number): void {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const navigation = useNavigation();
 
   const step = useCallback(() => {

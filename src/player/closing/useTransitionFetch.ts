@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { useStore } from 'react-redux';
 
 import {
   clearTransition,
@@ -8,9 +7,8 @@ import {
   pauseSound as pauseSoundAction,
   setSurveyIsLoadedFalse,
 } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { getCurrentSoundPlaying } from '../../store/selectors';
-import type { RootState } from '../../store/types';
 import { selectTransition, selectTransitionLoading } from './transitionRules';
 
 export interface TransitionFetchOptions {
@@ -31,7 +29,7 @@ export function useTransitionFetch({
   pauseSound = false,
 }: TransitionFetchOptions) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const [requested, setRequested] = useState(false);
 
   useFocusEffect(
